@@ -1,0 +1,65 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Debian's Chromium (or CHROMIUM_PATH): Playwright cannot download a browser of its own here. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium is not on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+// The journeys run against the e2e build (see .env.e2e) and a fresh service on these ports. Two runs at
+// once need their own ports and build folder: E2E_SERVICE_PORT, E2E_APP_PORT, E2E_BUILD_DIR (the build
+// then needs VITE_HOST=http://127.0.0.1:<service port>).
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+const BUILD_DIR = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${BUILD_DIR}`,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    locale: 'zh-CN',
+    launchOptions: { executablePath: chromiumPath() },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx service/main.ts --fresh',
+      url: `http://127.0.0.1:${SERVICE_PORT}/mobile_getAllOrgan.do`,
+      env: {
+        PORT: String(SERVICE_PORT),
+        SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-e2e-')),
+        SERVICE_TEST_MODE: '1',
+        DEMO_PASSWORD: 'demo-e2e-pass',
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir ${BUILD_DIR} --port ${APP_PORT}`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

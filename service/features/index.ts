@@ -1,0 +1,5 @@
+import type { Feature } from '../context';
+import { organs } from './organs';
+
+/** Every area the service speaks, in seeding order. */
+export const features: readonly Feature[] = [organs];

@@ -1,0 +1,50 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { ServiceContext } from './context';
+import { prepareFeatures } from './database';
+import { features } from './features/index';
+
+export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
+
+// The app runs from a dev server or a preview on loopback, or inside the phone shells.
+const APP_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
+export function isAppOrigin(origin: string | undefined): boolean {
+  return origin !== undefined && APP_ORIGIN.test(origin);
+}
+
+/** Builds the service over a prepared context; the caller listens. */
+export async function buildService(ctx: ServiceContext): Promise<FastifyInstance> {
+  await prepareFeatures(features, ctx);
+  mkdirSync(ctx.generatedMediaDir, { recursive: true });
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin)),
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(fastifyStatic, { root: [MEDIA_DIR, ctx.generatedMediaDir], prefix: '/', index: false });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) ctx.print(`error: ${error.message}`);
+    const message = error.validation
+      ? `bad request: ${error.message}`
+      : status >= 500
+        ? 'server error'
+        : error.message;
+    void reply.status(status).send({ error: message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply.status(404).send({ error: `not found: ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  for (const feature of features) feature.routes(app, ctx);
+  return app;
+}

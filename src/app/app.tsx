@@ -1,0 +1,65 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { secureStore } from '../platform/secure_store';
+import { debugLog } from '../utils/debug_log';
+import { MainShell } from './main_shell';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+
+setupIonicReact({ mode: 'md' });
+
+// Only a first start needs the pager and its pictures; later starts go straight to the shell.
+const IntroductionPages = lazy(() => import('./introduction_pages'));
+
+export const FIRST_OPEN_KEY = 'firstOpen';
+
+/** What the root knows of the first-open flag: absent until the store read returns a text. */
+export function useAppState() {
+  const [firstOpen, setFirstOpen] = useState<string | undefined>(undefined);
+
+  const finishIntroduction = useCallback(() => {
+    secureStore()
+      .write(FIRST_OPEN_KEY, 'false')
+      .catch((error: unknown) => debugLog(error));
+    setFirstOpen('false');
+  }, []);
+
+  useEffect(() => {
+    function checkIfFirstOpen() {
+      secureStore()
+        .read(FIRST_OPEN_KEY)
+        .then(
+          (value) => setFirstOpen(value ?? undefined),
+          // An unreadable store leaves the flag absent: the user passes through the introduction again.
+          (error: unknown) => debugLog(error),
+        );
+    }
+    checkIfFirstOpen();
+  }, []);
+
+  return { firstOpen, finishIntroduction };
+}
+
+export function App() {
+  const { firstOpen, finishIntroduction } = useAppState();
+  useEffect(() => {
+    document.title = firstOpen === undefined ? '' : 'VOKARO';
+  }, [firstOpen]);
+  return (
+    <IonApp>
+      {firstOpen === undefined ? (
+        <Suspense fallback={<div className="ion-page" />}>
+          <IntroductionPages onDone={finishIntroduction} />
+        </Suspense>
+      ) : (
+        <MainShell />
+      )}
+    </IonApp>
+  );
+}

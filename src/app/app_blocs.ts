@@ -1,0 +1,15 @@
+import { blocSlot, type BlocSlot } from '../blocs/bloc_provider';
+import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
+import { OrganRepository } from '../repositories/organ_repository';
+
+/**
+ * The containers the main shell offers to every screen. Each is made on its first lookup, so the
+ * introduction, which looks none up, sends no request.
+ */
+export const appBlocs: readonly BlocSlot[] = [
+  blocSlot(OrganBloc, () => {
+    const bloc = new OrganBloc(new OrganRepository());
+    bloc.add(new OrganFetched());
+    return bloc;
+  }),
+];

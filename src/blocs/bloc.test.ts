@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { Bloc, BlocState } from './bloc';
+
+class Count extends BlocState {
+  constructor(readonly value: number) {
+    super();
+  }
+  override equals(other: BlocState): boolean {
+    return other instanceof Count && other.value === this.value;
+  }
+}
+class Loading extends BlocState {}
+
+class Set {
+  constructor(readonly value: number) {}
+}
+class Slow {
+  constructor(
+    readonly value: number,
+    readonly gate: Promise<void>,
+  ) {}
+}
+class Twice {}
+
+class CounterBloc extends Bloc<Set | Slow | Twice, Count | Loading> {
+  constructor() {
+    super(new Count(0));
+    this.on(Set, ({ value }) => this.emit(new Count(value)));
+    this.on(Slow, async ({ value, gate }) => {
+      this.emit(new Loading());
+      await gate;
+      this.emit(new Count(value));
+    });
+    this.on(Twice, () => {
+      this.emit(new Loading());
+      this.emit(new Loading());
+      this.emit(new Count(2));
+    });
+  }
+}
+
+const describeState = (state: BlocState) => (state instanceof Count ? `Count(${state.value})` : 'Loading');
+
+function record(bloc: CounterBloc): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(describeState(state)));
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+describe('Bloc', () => {
+  it.each([
+    {
+      name: 'the very first emission is published even when equal to the initial state',
+      events: [0],
+      expected: ['Count(0)'],
+    },
+    {
+      name: 'an equal state is not published again',
+      events: [1, 1, 2, 2, 1],
+      expected: ['Count(1)', 'Count(2)', 'Count(1)'],
+    },
+  ])('$name', async ({ events, expected }) => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    for (const value of events) bloc.add(new Set(value));
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('takes an event added while a handler awaits only after that handler', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    const slow = gate();
+    bloc.add(new Slow(5, slow.promise));
+    await settle();
+    bloc.add(new Set(7));
+    await settle();
+    expect(seen).toEqual(['Loading']);
+    slow.open();
+    await settle();
+    expect(seen).toEqual(['Loading', 'Count(5)', 'Count(7)']);
+  });
+
+  it('lets a handler publish several states, skipping the repeated one', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    bloc.add(new Twice());
+    await settle();
+    expect(seen).toEqual(['Loading', 'Count(2)']);
+  });
+
+  it('gives a subscriber only the states published after it subscribed', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(new Set(1));
+    await settle();
+    const seen = record(bloc);
+    bloc.add(new Set(2));
+    await settle();
+    expect(seen).toEqual(['Count(2)']);
+    expect(describeState(bloc.state)).toBe('Count(2)');
+  });
+
+  it('ignores events after close, and a handler still running publishes nothing more', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    const slow = gate();
+    bloc.add(new Slow(5, slow.promise));
+    await settle();
+    bloc.close();
+    bloc.add(new Set(9));
+    slow.open();
+    await settle();
+    expect(seen).toEqual(['Loading']);
+    expect(describeState(bloc.state)).toBe('Loading');
+  });
+
+  it('goes on with the next event after a handler throws', async () => {
+    class Boom {}
+    class FragileBloc extends Bloc<Boom | Set, Count> {
+      constructor() {
+        super(new Count(0));
+        this.on(Boom, () => {
+          throw new Error('boom');
+        });
+        this.on(Set, ({ value }) => this.emit(new Count(value)));
+      }
+    }
+    const bloc = new FragileBloc();
+    bloc.add(new Boom());
+    bloc.add(new Set(3));
+    await settle();
+    expect(bloc.state.value).toBe(3);
+  });
+
+  it('stops following another container once closed', async () => {
+    const source = new CounterBloc();
+    class Follower extends Bloc<Set, Count> {
+      constructor() {
+        super(new Count(0));
+        this.on(Set, ({ value }) => this.emit(new Count(value)));
+        this.follow(source, (state) => {
+          if (state instanceof Count) this.add(new Set(state.value * 10));
+        });
+      }
+    }
+    const follower = new Follower();
+    source.add(new Set(4));
+    await settle();
+    expect(follower.state.value).toBe(40);
+    follower.close();
+    source.add(new Set(5));
+    await settle();
+    expect(follower.state.value).toBe(40);
+  });
+});

@@ -1,0 +1,95 @@
+import { debugLog } from '../utils/debug_log';
+
+/** Base of every published state: by default two states of the same class are equal. */
+export abstract class BlocState {
+  equals(other: BlocState): boolean {
+    return other.constructor === this.constructor;
+  }
+}
+
+// Constructors of events and states take any arguments; handlers are looked up by the event's class.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ClassOf<T> = abstract new (...args: any[]) => T;
+type Handler<E> = (event: E) => void | Promise<void>;
+export type Listener<S> = (state: S) => void;
+
+/**
+ * A state container. Events are queued and handled one at a time in arrival order; a handler may
+ * await and emit several states. Equal states are not published again (the very first emission
+ * always is), subscribers only see states published after they subscribed, and after `close()`
+ * nothing more is handled or published.
+ */
+export abstract class Bloc<E extends object, S extends BlocState> {
+  private current: S;
+  private hasEmitted = false;
+  private isClosed = false;
+  private isHandling = false;
+  private readonly queue: E[] = [];
+  private readonly handlers = new Map<ClassOf<E>, Handler<E>>();
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly cancellations: (() => void)[] = [];
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    this.queue.push(event);
+    if (!this.isHandling) void this.drain();
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Cancels the container's own subscriptions, in the order they were made, then stops. */
+  close(): void {
+    if (this.isClosed) return;
+    for (const cancel of this.cancellations) cancel();
+    this.cancellations.length = 0;
+    this.isClosed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  protected on<T extends E>(type: ClassOf<T>, handler: Handler<T>): void {
+    this.handlers.set(type, handler as Handler<E>);
+  }
+
+  protected emit(state: S): void {
+    if (this.isClosed) return;
+    if (this.hasEmitted && state.equals(this.current)) return;
+    this.hasEmitted = true;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Follows another container's states for as long as this one is open. */
+  protected follow<T extends BlocState>(other: Bloc<object, T>, listener: Listener<T>): void {
+    this.cancellations.push(other.subscribe(listener));
+  }
+
+  private async drain(): Promise<void> {
+    this.isHandling = true;
+    while (this.queue.length > 0 && !this.isClosed) {
+      const event = this.queue.shift() as E;
+      const handler = this.handlers.get(event.constructor as ClassOf<E>);
+      try {
+        await handler?.(event);
+      } catch (error) {
+        debugLog(`${this.constructor.name} failed on ${event.constructor.name}`, error);
+      }
+    }
+    this.isHandling = false;
+  }
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../components/tab_placeholder';
+
+export function CourseListScreen() {
+  return <TabPlaceholder title="课程" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../components/tab_placeholder';
+
+export function HomeScreen() {
+  return <TabPlaceholder title="首页" />;
+}

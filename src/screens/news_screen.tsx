@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../components/tab_placeholder';
+
+export function NewsScreen() {
+  return <TabPlaceholder title="资讯" />;
+}

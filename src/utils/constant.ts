@@ -1,0 +1,67 @@
+import axios, { type AxiosInstance } from 'axios';
+
+const DEFAULT_HOST = 'http://127.0.0.1:8787';
+
+let client: AxiosInstance | undefined;
+
+function createClient(): AxiosInstance {
+  return axios.create({
+    baseURL: Constant.HOST,
+    headers: { 'Content-Type': 'application/json' },
+    responseType: 'json',
+    timeout: 0,
+    maxRedirects: 5,
+    // Any status outside 2xx is raised; repositories then decide whether 2xx other than 200 counts.
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+export const Constant = {
+  /** The service's origin, without a trailing slash; the prefix of every image, file and video URL. */
+  HOST: (import.meta.env.VITE_HOST ?? DEFAULT_HOST).replace(/\/+$/, ''),
+
+  /** The one HTTP client of the app, created on first use. */
+  get http(): AxiosInstance {
+    client ??= createClient();
+    return client;
+  },
+
+  setAuthorization(token: string): void {
+    Constant.http.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+  },
+
+  removeAuthorization(): void {
+    delete Constant.http.defaults.headers.common['Authorization'];
+  },
+
+  /** Downloads HOST + path as bytes through the shared client. */
+  async download(path: string): Promise<ArrayBuffer> {
+    const response = await Constant.http.get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    return response.data;
+  },
+};
+
+/** Full URL of a service resource: HOST followed by the path the service gave, as is. */
+export function fullUrl(path: string): string {
+  return Constant.HOST + path;
+}
+
+/** The body's text form, against which the service's "F" and "T" markers are compared. */
+export function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  return body === undefined ? '' : JSON.stringify(body);
+}
+
+export function isFailureMarker(body: unknown): boolean {
+  return bodyText(body) === 'F';
+}
+
+export function isSuccessMarker(body: unknown): boolean {
+  return bodyText(body) === 'T';
+}
+
+/** Raises unless the answer's status is exactly 200 (other 2xx statuses count as failures too). */
+export function expectOk(response: { status: number }): void {
+  if (response.status !== 200) throw new Error(`unexpected status ${response.status}`);
+}

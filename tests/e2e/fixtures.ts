@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
+
+/** Key under which the browser build's secure store keeps an entry. */
+export const storeKey = (key: string) => `capacitor-storage_${key}`;
+
+/** Starts the app as on a later start: the introduction was already left once. */
+export async function openShell(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ({ values }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { values: { [storeKey('firstOpen')]: 'false', ...mapKeys(entries) } },
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+function mapKeys(entries: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(entries).map(([key, value]) => [storeKey(key), value]));
+}
+
+/** Answers every request to a service path with the given status and body. */
+export async function answer(page: Page, path: string, status: number, body: string): Promise<void> {
+  await page.route(`${SERVICE}${path}*`, (route) =>
+    route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*' } }),
+  );
+}
+
+/** Picks an organisation in the title bar's drop-down. */
+export async function chooseOrgan(page: Page, name: string): Promise<void> {
+  await page.locator('ion-select.organ-selector').click();
+  await page.getByRole('radio', { name }).click();
+  await expect(page.getByRole('button', { name: `机构, ${name}` })).toBeVisible();
+}

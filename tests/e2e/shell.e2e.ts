@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import { answer, openShell, SERVICE, storeKey } from './fixtures';
+
+test('a first start shows the introduction, and entering shows the shell without an earlier request', async ({
+  page,
+}) => {
+  const serviceRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(SERVICE)) serviceRequests.push(request.url());
+  });
+  await page.goto('/');
+
+  await expect(page.getByText('欢迎加入')).toBeVisible();
+  await expect(page.getByText('打造您专属的贴身知识伴侣')).toBeVisible();
+  await page.getByRole('button', { name: '跳过' }).click();
+
+  await expect(page.getByText('掌上报班，掌上学习，随时随地，更加轻松。')).toBeInViewport();
+  await expect(page.getByRole('button', { name: '进入应用' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '下一个' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+  expect(serviceRequests).toEqual([]);
+
+  await page.getByRole('button', { name: '进入应用' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  for (const label of ['资讯', '课程', '培训'])
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('firstOpen'))).toBe('false');
+
+  // A later start goes straight to the shell.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByText('欢迎加入')).toHaveCount(0);
+});
+
+test('"下一个" walks the pages one by one', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '下一个' }).click();
+  await expect(page.getByText('在线优质视频资源，先试看，后报名，好课尽在掌握！')).toBeInViewport();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  await page.getByRole('button', { name: '下一个' }).click();
+  await expect(page.getByRole('button', { name: '进入应用' })).toBeVisible();
+});
+
+test('the organisation drop-down lists the root and its children, the root chosen', async ({ page }) => {
+  await openShell(page);
+  const chosen = (name: string) => page.getByRole('button', { name: `机构, ${name}` });
+  await expect(chosen('沃卡职教平台')).toBeVisible();
+
+  await page.locator('ion-select.organ-selector').click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options).toHaveText([
+    '沃卡职教平台',
+    '上海交通职业学院',
+    '浙江机电培训中心',
+    '广东医疗护理学校',
+  ]);
+  await page.getByRole('radio', { name: '浙江机电培训中心' }).click();
+  await expect(chosen('浙江机电培训中心')).toBeVisible();
+});
+
+test('switching tabs keeps every page', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('tab', { name: '培训' }).click();
+  await expect(page.getByRole('tab', { name: '培训' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [name, status, body] of [
+  ['status 500', 500, '{"error":"boom"}'],
+  ['a body that is not a list', 200, '{"organs":[]}'],
+  [
+    'an element without a name',
+    200,
+    '[{"organ_id":"vokaro","organ_parent_id":"0","organ_phoneIcon_url":""}]',
+  ],
+  [
+    'no organisation under the root',
+    200,
+    '[{"organ_id":"x","organ_parent_id":"y","organ_phoneIcon_url":"","organ_short_name":"外部"}]',
+  ],
+] as const) {
+  test(`an organisation list with ${name} shows "获取失败"`, async ({ page }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await answer(page, '/mobile_getAllOrgan.do', status, body);
+    await openShell(page);
+    await expect(page.getByText('获取失败')).toBeVisible();
+    expect(printed.join('\n')).not.toBe('');
+  });
+}
+
+test('an unreadable store shows the introduction', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new Error('store locked');
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByText('欢迎加入')).toBeVisible();
+});
+
+test('the person button opens the drawer', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('button', { name: '用户' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+});
