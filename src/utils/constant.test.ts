@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { bodyText, Constant, fullUrl, isFailureMarker, isSuccessMarker } from './constant';
+
+describe('service conventions', () => {
+  it.each([
+    { body: 'F', failure: true, success: false },
+    { body: 'T', failure: false, success: true },
+    { body: ' F', failure: false, success: false },
+    { body: ['F'], failure: false, success: false },
+    { body: { msg: 'F' }, failure: false, success: false },
+    { body: '', failure: false, success: false },
+  ])('the body $body is failure: $failure, success: $success', ({ body, failure, success }) => {
+    expect(isFailureMarker(body)).toBe(failure);
+    expect(isSuccessMarker(body)).toBe(success);
+  });
+
+  it('reads a decoded body in its text form', () => {
+    expect(bodyText({ a: 1 })).toBe('{"a":1}');
+    expect(bodyText(12)).toBe('12');
+  });
+
+  it.each([
+    ['/upload/a.png', `${Constant.HOST}/upload/a.png`],
+    ['upload/a.png', `${Constant.HOST}upload/a.png`],
+  ])('joins %s to the host without adding or removing a separator', (path, expected) => {
+    expect(fullUrl(path)).toBe(expected);
+  });
+
+  it('sets and removes the default Authorization header', () => {
+    Constant.setAuthorization('abc');
+    expect(Constant.http.defaults.headers.common['Authorization']).toBe('Bearer abc');
+    Constant.removeAuthorization();
+    expect(Constant.http.defaults.headers.common['Authorization']).toBeUndefined();
+  });
+});
