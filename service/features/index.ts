@@ -1,5 +1,6 @@
 import type { Feature } from '../context';
+import { media } from './media';
 import { organs } from './organs';
 
 /** Every area the service speaks, in seeding order. */
-export const features: readonly Feature[] = [organs];
+export const features: readonly Feature[] = [organs, media];

@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../database';
+import { buildService } from '../server';
+import { DOCUMENT_PATHS } from './media';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildService({
+    db: openDatabase(':memory:'),
+    secret: 'test-secret',
+    generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
+    testMode: true,
+    print: () => {},
+  });
+});
+afterAll(() => app.close());
+
+interface Rendition {
+  definition: string;
+  playURL: string;
+}
+
+const renditions = async (videoId: string) => {
+  const response = await app.inject({ url: '/mobile_getVideoPlayUrl.do', query: { video_id: videoId } });
+  expect(response.statusCode).toBe(200);
+  return response.json<Rendition[]>();
+};
+
+describe('video play addresses', () => {
+  it('lists a transcode before the original, with absolute addresses on the caller’s host', async () => {
+    const list = await renditions('vd-course-intro');
+    expect(list.map((r) => r.definition)).toEqual(['SD', 'OD', 'HD']);
+    expect(list[1].playURL).toBe('http://localhost:80/media/video/course_intro.webm');
+  });
+
+  it('has a video whose original is an HLS playlist, and one without an original', async () => {
+    expect((await renditions('vd-hls-demo')).find((r) => r.definition === 'OD')?.playURL).toMatch(
+      /\/media\/video\/hls\/index\.m3u8$/,
+    );
+    expect((await renditions('vd-no-original')).some((r) => r.definition === 'OD')).toBe(false);
+  });
+
+  it('serves every file a rendition points to', async () => {
+    for (const id of ['vd-course-intro', 'vd-hls-demo', 'vd-no-original']) {
+      for (const { playURL } of await renditions(id)) {
+        const response = await app.inject(new URL(playURL).pathname);
+        expect(response.statusCode, playURL).toBe(200);
+      }
+    }
+  });
+
+  it.each<{ name: string; query: Record<string, string>; status: number }>([
+    { name: 'no video_id', query: {}, status: 400 },
+    { name: 'an empty video_id', query: { video_id: '' }, status: 400 },
+    { name: 'an unknown video_id', query: { video_id: 'vd-missing' }, status: 404 },
+    { name: 'SQL in the video_id', query: { video_id: "x' OR '1'='1" }, status: 404 },
+  ])('answers $name with a JSON error', async ({ query, status }) => {
+    const response = await app.inject({ url: '/mobile_getVideoPlayUrl.do', query });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('error');
+  });
+});
+
+describe('served media', () => {
+  it.each(DOCUMENT_PATHS.map((path) => ({ path })))('serves $path as a PDF with pages', async ({ path }) => {
+    const response = await app.inject(path);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/pdf');
+    const pdf = await PDFDocument.load(response.rawPayload);
+    expect(pdf.getPageCount()).toBeGreaterThan(1);
+    expect(pdf.getTitle()).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('has the two terms documents and a 50-page one', async () => {
+    expect(DOCUMENT_PATHS).toEqual(
+      expect.arrayContaining(['/resource/protocol/service_no.pdf', '/resource/protocol/secret_no.pdf']),
+    );
+    const long = await app.inject('/media/doc/nursing_handbook.pdf');
+    expect((await PDFDocument.load(long.rawPayload)).getPageCount()).toBe(50);
+  });
+
+  it.each([
+    { path: '/media/picture/circuit_diagram.png', type: 'image/png' },
+    { path: '/media/picture/lathe_workshop.jpg', type: 'image/jpeg' },
+    { path: '/media/video/course_intro.webm', type: 'video/webm' },
+    { path: '/virtual/ohm_law/index.html', type: 'text/html; charset=utf-8' },
+  ])('serves $path as $type', async ({ path, type }) => {
+    const response = await app.inject(path);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+  });
+
+  it.each([
+    '/media/%2e%2e/%2e%2e/features/media.ts',
+    '/media/..%2f..%2fdatabase.ts',
+    '/resource/../../main.ts',
+  ])('keeps %s inside the media folders', async (url) => {
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(404);
+  });
+});
