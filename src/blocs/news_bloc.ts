@@ -1,0 +1,128 @@
+import type { News } from '../models/news';
+import type { NewsType } from '../models/news_type';
+import { valuesEqual } from '../models/record';
+import type { NewsRepository } from '../repositories/news_repository';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState } from './bloc';
+import { whenOrganChosen, type OrganBloc } from './organ_bloc';
+import { FIRST_PAGE, loadNextPage, type PagedSuccess } from './paged_list';
+import { NewsTypeSuccess, type NewsTypeBloc, type NewsTypeState } from './news_type_bloc';
+
+/** A fresh first page, filtered by what is given; an absent filter is sent empty. */
+export class NewsFetch {
+  readonly newsType?: NewsType;
+  readonly organId?: string;
+  constructor({ newsType, organId }: { newsType?: NewsType; organId?: string } = {}) {
+    this.newsType = newsType;
+    this.organId = organId;
+  }
+}
+
+/** The next page. */
+export class NewsMore {}
+
+export type NewsEvent = NewsFetch | NewsMore;
+
+export class NewsInitial extends BlocState {}
+
+export class NewsFail extends BlocState {}
+
+export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuccess> {
+  readonly newsList: readonly News[];
+  /** True once a page came back empty. */
+  readonly end: boolean;
+  readonly page: number;
+  /** The filters the list was fetched with. */
+  readonly newsType?: NewsType;
+  readonly organId?: string;
+
+  constructor(fields: {
+    newsList: readonly News[];
+    end: boolean;
+    page: number;
+    newsType?: NewsType;
+    organId?: string;
+  }) {
+    super();
+    this.newsList = fields.newsList;
+    this.end = fields.end;
+    this.page = fields.page;
+    this.newsType = fields.newsType;
+    this.organId = fields.organId;
+  }
+
+  /** The same list marked as ended. */
+  copyWith(): NewsSuccess {
+    return new NewsSuccess({ ...this, end: true });
+  }
+
+  ended(): NewsSuccess {
+    return this.copyWith();
+  }
+
+  appended(items: readonly News[], page: number): NewsSuccess {
+    return new NewsSuccess({ ...this, newsList: [...this.newsList, ...items], end: false, page });
+  }
+
+  override equals(other: BlocState): boolean {
+    return (
+      other instanceof NewsSuccess &&
+      valuesEqual(this.newsList, other.newsList) &&
+      this.end === other.end &&
+      this.page === other.page &&
+      valuesEqual(this.newsType, other.newsType) &&
+      this.organId === other.organId
+    );
+  }
+}
+
+export type NewsState = NewsInitial | NewsSuccess | NewsFail;
+
+/**
+ * The paged news list of the news tab. Each news type chosen and each organisation chosen fetches
+ * the first page again, filtered by that one choice alone.
+ */
+export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  constructor(
+    private readonly repository: NewsRepository,
+    newsTypeBloc: NewsTypeBloc,
+    organBloc: OrganBloc,
+  ) {
+    super(new NewsInitial());
+    this.on(NewsFetch, (event) => this.onFetch(event));
+    this.on(NewsMore, () => this.onMore());
+    this.follow(newsTypeBloc, (state: NewsTypeState) => {
+      if (state instanceof NewsTypeSuccess) this.add(new NewsFetch({ newsType: state.selected }));
+    });
+    this.follow(
+      organBloc,
+      whenOrganChosen((organId) => this.add(new NewsFetch({ organId }))),
+    );
+  }
+
+  private async onFetch({ newsType, organId }: NewsFetch): Promise<void> {
+    this.emit(new NewsInitial());
+    try {
+      const newsList = await this.fetchPage({ newsType, organId }, FIRST_PAGE);
+      this.emit(new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new NewsFail());
+    }
+  }
+
+  private async onMore(): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof NewsSuccess)) return;
+    try {
+      this.emit(await loadNextPage(current, (page) => this.fetchPage(current, page)));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new NewsFail());
+    }
+  }
+
+  private fetchPage(filters: { newsType?: NewsType; organId?: string }, page: number): Promise<News[]> {
+    return this.repository.getNewsList(filters.newsType?.newsType_id ?? '', filters.organId ?? '', page);
+  }
+}

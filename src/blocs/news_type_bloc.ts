@@ -1,0 +1,60 @@
+import type { NewsType } from '../models/news_type';
+import type { NewsRepository } from '../repositories/news_repository';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState } from './bloc';
+
+export class NewsTypeFetch {}
+
+export class NewsTypeChange {
+  /** Absent means all types. */
+  constructor(readonly newsType?: NewsType) {}
+}
+
+export type NewsTypeEvent = NewsTypeFetch | NewsTypeChange;
+
+export class NewsTypeInitial extends BlocState {}
+
+export class NewsTypeFail extends BlocState {}
+
+// Two successes compare equal whatever they hold, so a new selection is published by way of NewsTypeInitial.
+export class NewsTypeSuccess extends BlocState {
+  constructor(
+    readonly newsTypes: readonly NewsType[],
+    /** Absent when no type is chosen (all types). */
+    readonly selected?: NewsType,
+  ) {
+    super();
+  }
+
+  copyWith(selected: NewsType | undefined): NewsTypeSuccess {
+    return new NewsTypeSuccess(this.newsTypes, selected);
+  }
+}
+
+export type NewsTypeState = NewsTypeInitial | NewsTypeSuccess | NewsTypeFail;
+
+/** The news types of the news filter and the one chosen. */
+export class NewsTypeBloc extends Bloc<NewsTypeEvent, NewsTypeState> {
+  constructor(private readonly repository: NewsRepository) {
+    super(new NewsTypeInitial());
+    this.on(NewsTypeFetch, () => this.onFetch());
+    this.on(NewsTypeChange, (event) => this.onChange(event));
+  }
+
+  private async onFetch(): Promise<void> {
+    this.emit(new NewsTypeInitial());
+    try {
+      this.emit(new NewsTypeSuccess(await this.repository.getNewsTypeList()));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new NewsTypeFail());
+    }
+  }
+
+  private onChange({ newsType }: NewsTypeChange): void {
+    const kept = this.state;
+    if (!(kept instanceof NewsTypeSuccess)) return;
+    this.emit(new NewsTypeInitial());
+    this.emit(kept.copyWith(newsType));
+  }
+}
