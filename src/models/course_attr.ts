@@ -1,0 +1,14 @@
+import { z } from 'zod/mini';
+import { defineRecord } from './record';
+
+/**
+ * A course attribute, one entry of its filter on the course list. Both keys take part in equality, so a
+ * freshly built empty entry matches the "all" entry at the top of the drop-down.
+ */
+export class CourseAttr extends defineRecord(
+  {
+    courseAttr_id: z.string(),
+    courseAttr_name: z.string(),
+  },
+  ['courseAttr_id', 'courseAttr_name'],
+) {}

@@ -1,0 +1,14 @@
+import { z } from 'zod/mini';
+import { defineRecord } from './record';
+
+/**
+ * A course class (category), one entry of its filter on the course list. Both keys take part in equality, so a
+ * freshly built empty entry matches the "all" entry at the top of the drop-down.
+ */
+export class CourseClass extends defineRecord(
+  {
+    courseClass_id: z.string(),
+    courseClass_name: z.string(),
+  },
+  ['courseClass_id', 'courseClass_name'],
+) {}

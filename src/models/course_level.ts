@@ -1,0 +1,14 @@
+import { z } from 'zod/mini';
+import { defineRecord } from './record';
+
+/**
+ * A course level, one entry of its filter on the course list. Both keys take part in equality, so a
+ * freshly built empty entry matches the "all" entry at the top of the drop-down.
+ */
+export class CourseLevel extends defineRecord(
+  {
+    courseLevel_id: z.string(),
+    courseLevel_name: z.string(),
+  },
+  ['courseLevel_id', 'courseLevel_name'],
+) {}

@@ -1,0 +1,14 @@
+import { z } from 'zod/mini';
+import { defineRecord } from './record';
+
+/**
+ * A course type, one entry of its filter on the course list. Both keys take part in equality, so a
+ * freshly built empty entry matches the "all" entry at the top of the drop-down.
+ */
+export class CourseType extends defineRecord(
+  {
+    courseType_id: z.string(),
+    courseType_name: z.string(),
+  },
+  ['courseType_id', 'courseType_name'],
+) {}
