@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { media } from './media';
+import { news } from './news';
 import { organs } from './organs';
 
 /** Every area the service speaks, in seeding order. */
-export const features: readonly Feature[] = [organs, media];
+export const features: readonly Feature[] = [organs, media, news];
