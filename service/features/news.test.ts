@@ -109,7 +109,7 @@ describe('the news list', () => {
     expect(await newsPage(query)).toEqual([]);
   });
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'a page that is not a number', query: { page: 'abc' } },
     { name: 'page 0', query: { page: '0' } },
     { name: 'a fractional page', query: { page: '1.5' } },
