@@ -56,7 +56,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir ${BUILD_DIR} --port ${APP_PORT}`,
+      // Several previews of this project may run at once (other journeys, the bench), each on its own port.
+      command: `npx vite preview --bypass-lock --outDir ${BUILD_DIR} --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -18,7 +18,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // The journeys' viewer lab is a second page of the e2e build only.
+      input: mode === 'e2e' ? { main: 'index.html', viewer_lab: 'viewer_lab.html' } : undefined,
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
     },
   },

@@ -22,6 +22,7 @@ export const FIRST_OPEN_KEY = 'firstOpen';
 /** What the root knows of the first-open flag: absent until the store read returns a text. */
 export function useAppState() {
   const [firstOpen, setFirstOpen] = useState<string | undefined>(undefined);
+  const [hasRead, setHasRead] = useState(false);
 
   const finishIntroduction = useCallback(() => {
     secureStore()
@@ -38,27 +39,30 @@ export function useAppState() {
           (value) => setFirstOpen(value ?? undefined),
           // An unreadable store leaves the flag absent: the user passes through the introduction again.
           (error: unknown) => debugLog(error),
-        );
+        )
+        .finally(() => setHasRead(true));
     }
     checkIfFirstOpen();
   }, []);
 
-  return { firstOpen, finishIntroduction };
+  return { firstOpen, hasRead, finishIntroduction };
 }
 
 export function App() {
-  const { firstOpen, finishIntroduction } = useAppState();
+  const { firstOpen, hasRead, finishIntroduction } = useAppState();
   useEffect(() => {
     document.title = firstOpen === undefined ? '' : 'VOKARO';
   }, [firstOpen]);
   return (
     <IonApp>
-      {firstOpen === undefined ? (
-        <Suspense fallback={<div className="ion-page" />}>
-          <IntroductionPages onDone={finishIntroduction} />
-        </Suspense>
-      ) : (
+      {firstOpen !== undefined ? (
         <MainShell />
+      ) : (
+        // The pager's code is fetched only once the store has said this is a first start; until then
+        // (a moment) the introduction's plain background stands in for it.
+        <Suspense fallback={<div className="ion-page" />}>
+          {hasRead ? <IntroductionPages onDone={finishIntroduction} /> : <div className="ion-page" />}
+        </Suspense>
       )}
     </IonApp>
   );

@@ -1,0 +1,114 @@
+// npm run bench: builds the app, starts a fresh local service and the built app on loopback, runs every
+// case in bench/cases in headless Chromium and prints one table. Nothing fails on a number.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const SERVICE_PORT = 58787;
+const APP_PORT = 54173;
+const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+const appUrl = `http://127.0.0.1:${APP_PORT}`;
+const outDir = 'bench/.out/app';
+const only = process.argv.slice(2);
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function waitFor(url) {
+  for (let attempt = 0; attempt < 240; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const children = [];
+function start(args, env) {
+  // Each in a process group of its own, so stopping it also stops what npx started.
+  const child = spawn('npx', args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  children.push(child);
+  return child;
+}
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+
+console.log('building the app for the bench…');
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_HOST: serviceUrl },
+});
+start(['tsx', 'service/main.ts', '--fresh'], {
+  PORT: String(SERVICE_PORT),
+  SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-bench-')),
+});
+start(['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(APP_PORT)], {});
+await Promise.all([waitFor(`${serviceUrl}/mobile_getAllOrgan.do`), waitFor(appUrl)]);
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+});
+
+/** A phone-sized touch page whose secure store says the introduction was already seen. */
+async function newPhonePage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => localStorage.setItem('capacitor-storage_firstOpen', 'false'));
+  return context.newPage();
+}
+
+const rows = [];
+try {
+  const cases = readdirSync(new URL('./cases', import.meta.url))
+    .filter((file) => file.endsWith('.mjs'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .sort((a, b) => (a === 'first_screen.mjs' ? -1 : b === 'first_screen.mjs' ? 1 : a.localeCompare(b)));
+  for (const file of cases) {
+    const { default: run } = await import(`./cases/${file}`);
+    try {
+      for (const row of await run({ browser, appUrl, serviceUrl, newPhonePage })) rows.push({ case: file, ...row });
+    } catch (error) {
+      rows.push({ case: file, measure: 'failed', value: NaN, unit: '', note: String(error).slice(0, 120) });
+    }
+  }
+} finally {
+  await browser.close();
+  stopAll();
+}
+
+const format = (value) => (Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '-');
+const table = rows.map((row) => ({
+  case: row.case.replace(/\.mjs$/, ''),
+  measure: row.measure,
+  value: `${format(row.value)} ${row.unit}`.trim(),
+  baseline: row.baseline === undefined ? '' : `${format(row.baseline)} ${row.unit}`.trim(),
+  ratio: row.baseline ? format(row.value / row.baseline) : '',
+  note: row.note ?? '',
+}));
+const columns = Object.keys(table[0] ?? { case: '' });
+const widths = columns.map((column) => Math.max(column.length, ...table.map((row) => String(row[column]).length)));
+const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ');
+console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
+for (const row of table) console.log(line(columns.map((column) => row[column])));
+process.exit(0);
