@@ -1,0 +1,239 @@
+import { z } from 'zod/mini';
+import { ClsStudent } from '../models/cls_student';
+import { Collection } from '../models/collection';
+import { Course } from '../models/course';
+import type { JsonObject } from '../models/record';
+import { User } from '../models/user';
+import type { UserRepository } from '../repositories/user_repository';
+import { secureStore, type SecureStore } from '../platform/secure_store';
+import { Constant } from '../utils/constant';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState } from './bloc';
+
+export abstract class UserEvent {}
+
+/** Restores the login kept from an earlier run; added once, right after creation. */
+export class UserInitial extends UserEvent {}
+
+export class UserLogin extends UserEvent {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export class UserLoginWithPhone extends UserEvent {
+  constructor(
+    readonly phone: string,
+    readonly code: string,
+  ) {
+    super();
+  }
+}
+
+export class UserSendPhoneCode extends UserEvent {
+  constructor(readonly phone: string) {
+    super();
+  }
+}
+
+export class UserLogout extends UserEvent {}
+
+/** Reloads the logged-in user's classes, courses and collections. */
+export class RefreshMyDatas extends UserEvent {}
+
+export abstract class UserState extends BlocState {}
+
+export class UserNone extends UserState {}
+
+export class UserAuthProgress extends UserState {}
+
+/** Logged in. The lists are absent when the user's data could not be had at login or start. */
+export class UserAuthSuccess extends UserState {
+  constructor(
+    readonly user: User,
+    readonly token: string,
+    readonly courses?: readonly Course[],
+    readonly classes?: readonly ClsStudent[],
+    readonly collections?: readonly Collection[],
+  ) {
+    super();
+  }
+
+  copyWith(
+    classes: readonly ClsStudent[] | undefined,
+    collections: readonly Collection[] | undefined,
+    courses: readonly Course[] | undefined,
+  ): UserAuthSuccess {
+    return new UserAuthSuccess(this.user, this.token, courses, classes, collections);
+  }
+}
+
+export class UserAuthFail extends UserState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class UserLoadingData extends UserState {}
+
+const REQUEST_FAILED = '请求出错';
+const USER_KEY = 'user';
+const TOKEN_KEY = 'token';
+
+/**
+ * Who is logged in, with the user's own lists. A login puts the token on the shared client and keeps
+ * user and token in the secure store; logout empties the store.
+ */
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  constructor(
+    private readonly repository: UserRepository,
+    private readonly store: SecureStore = secureStore(),
+  ) {
+    super(new UserNone());
+    this.on(UserInitial, () => this.onInitial());
+    this.on(UserLogin, ({ username, password }) =>
+      this.logIn(() => this.repository.auth(password, username), 'success'),
+    );
+    this.on(UserLoginWithPhone, ({ phone, code }) =>
+      this.logIn(() => this.repository.authByPhone(code, phone), 'T'),
+    );
+    this.on(UserSendPhoneCode, ({ phone }) => this.onSendPhoneCode(phone));
+    this.on(UserLogout, () => this.onLogout());
+    this.on(RefreshMyDatas, () => this.onRefresh());
+  }
+
+  private async onInitial(): Promise<void> {
+    try {
+      const storedUser = await this.store.read(USER_KEY);
+      const token = await this.store.read(TOKEN_KEY);
+      const user = storedUser === null ? undefined : readStoredUser(storedUser);
+      if (user === undefined || !token) return this.emit(new UserNone());
+      Constant.setAuthorization(token);
+      this.emit(await this.loggedIn(user, token));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new UserNone());
+    }
+  }
+
+  private async logIn(request: () => Promise<JsonObject>, successMarker: string): Promise<void> {
+    this.emit(new UserAuthProgress());
+    let isHeaderSet = false;
+    try {
+      const answer = await request();
+      if (answer.msg !== successMarker) {
+        return this.emit(new UserAuthFail(typeof answer.msg === 'string' ? answer.msg : REQUEST_FAILED));
+      }
+      // Checked before anything is touched, so a malformed success answer leaves no half login behind.
+      const { user, token } = readLogin(answer);
+      Constant.setAuthorization(token);
+      isHeaderSet = true;
+      await this.store.write(USER_KEY, JSON.stringify(answer.user));
+      await this.store.write(TOKEN_KEY, token);
+      this.emit(await this.loggedIn(user, token));
+    } catch (error) {
+      // A store that could not be written keeps no token, so the header goes too: the app is not logged in.
+      if (isHeaderSet) Constant.removeAuthorization();
+      this.emit(new UserAuthFail(REQUEST_FAILED));
+      debugLog(error);
+    }
+  }
+
+  private onSendPhoneCode(phone: string): void {
+    // Not awaited: a slow SMS service must not hold up the events behind it.
+    this.repository.sendPhoneCode(phone).catch((error: unknown) => debugLog(error));
+  }
+
+  private async onLogout(): Promise<void> {
+    try {
+      await this.store.deleteAll();
+    } catch (error) {
+      debugLog(error);
+    }
+    Constant.removeAuthorization();
+    this.emit(new UserNone());
+  }
+
+  private async onRefresh(): Promise<void> {
+    const kept = this.state;
+    if (!(kept instanceof UserAuthSuccess)) return;
+    this.emit(new UserLoadingData());
+    const lists = readLists(await this.repository.getUserDatas(), false);
+    this.emit(lists ? kept.copyWith(lists.classes, lists.collections, lists.courses) : kept);
+  }
+
+  private async loggedIn(user: User, token: string): Promise<UserAuthSuccess> {
+    const lists = readLists(await this.repository.getUserDatas(), true);
+    return new UserAuthSuccess(user, token, lists?.courses, lists?.classes, lists?.collections);
+  }
+}
+
+/** The user and token of an accepted login, or an error when the answer does not hold both. */
+function readLogin(answer: JsonObject): { user: User; token: string } {
+  const token = answer.jwt;
+  if (typeof token !== 'string' || token === '') throw new Error('the login answer has no token');
+  return { user: User.fromJson(answer.user), token };
+}
+
+function readStoredUser(text: string): User | undefined {
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (error) {
+    debugLog('the stored user cannot be read', error);
+    return undefined;
+  }
+}
+
+/** Drops null entries and entries without a name, and keeps the first entry of each id. */
+function firstNamed(entries: unknown[], idKey: string, nameKey: string): unknown[] {
+  const seen = new Set<unknown>();
+  return entries.filter((entry) => {
+    if (!isObject(entry) || entry[nameKey] == null || seen.has(entry[idKey])) return false;
+    seen.add(entry[idKey]);
+    return true;
+  });
+}
+
+const isObject = (value: unknown): value is { [key: string]: unknown } =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * The three lists of a user-data answer, or undefined when there is none or a list is not there:
+ * such an answer counts as a failed request. After a login or at start the lists are cleaned of empty
+ * and repeated entries; a refresh takes every entry as it comes. Either way an entry that cannot be
+ * read as its record (a course without its name, say) is left out rather than losing the whole list.
+ */
+function readLists(data: JsonObject | null, isCleaned: boolean) {
+  if (data === null) return undefined;
+  const entries = (key: string) => z.array(z.unknown()).parse(data[key]);
+  const named = (key: string, idKey: string, nameKey: string) =>
+    isCleaned ? firstNamed(entries(key), idKey, nameKey) : entries(key);
+  const present = (key: string) =>
+    isCleaned ? entries(key).filter((entry) => entry !== null) : entries(key);
+  try {
+    return {
+      classes: readEach(named('projectList', 'class_id', 'class_name'), (entry) =>
+        ClsStudent.fromJson(entry),
+      ),
+      collections: readEach(present('collections'), (entry) => Collection.fromJson(entry)),
+      courses: readEach(named('courseList', 'course_id', 'course_name'), (entry) => Course.fromJson(entry)),
+    };
+  } catch (error) {
+    debugLog('the user data holds no lists', error);
+    return undefined;
+  }
+}
+
+function readEach<T>(entries: unknown[], read: (entry: unknown) => T): T[] {
+  return entries.flatMap((entry) => {
+    try {
+      return [read(entry)];
+    } catch (error) {
+      debugLog('an entry of the user data cannot be read', error);
+      return [];
+    }
+  });
+}
