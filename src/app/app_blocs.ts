@@ -1,6 +1,8 @@
 import { blocSlot, type BlocSlot } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
+import { UserBloc, UserInitial } from '../blocs/user_bloc';
 import { OrganRepository } from '../repositories/organ_repository';
+import { UserRepository } from '../repositories/user_repository';
 
 /**
  * The containers the main shell offers to every screen. Each is made on its first lookup, so the
@@ -10,6 +12,11 @@ export const appBlocs: readonly BlocSlot[] = [
   blocSlot(OrganBloc, () => {
     const bloc = new OrganBloc(new OrganRepository());
     bloc.add(new OrganFetched());
+    return bloc;
+  }),
+  blocSlot(UserBloc, () => {
+    const bloc = new UserBloc(new UserRepository());
+    bloc.add(new UserInitial());
     return bloc;
   }),
 ];
