@@ -1,6 +1,8 @@
 import { blocSlot, type BlocSlot } from '../blocs/bloc_provider';
+import { NewsTypeBloc, NewsTypeFetch } from '../blocs/news_type_bloc';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { UserBloc, UserInitial } from '../blocs/user_bloc';
+import { NewsRepository } from '../repositories/news_repository';
 import { OrganRepository } from '../repositories/organ_repository';
 import { UserRepository } from '../repositories/user_repository';
 
@@ -17,6 +19,11 @@ export const appBlocs: readonly BlocSlot[] = [
   blocSlot(UserBloc, () => {
     const bloc = new UserBloc(new UserRepository());
     bloc.add(new UserInitial());
+    return bloc;
+  }),
+  blocSlot(NewsTypeBloc, () => {
+    const bloc = new NewsTypeBloc(new NewsRepository());
+    bloc.add(new NewsTypeFetch());
     return bloc;
   }),
 ];
