@@ -73,7 +73,11 @@ const browser = await chromium.launch({
 
 /** A phone-sized touch page whose secure store says the introduction was already seen. */
 async function newPhonePage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   await context.addInitScript(() => localStorage.setItem('capacitor-storage_firstOpen', 'false'));
   return context.newPage();
 }
@@ -87,7 +91,8 @@ try {
   for (const file of cases) {
     const { default: run } = await import(`./cases/${file}`);
     try {
-      for (const row of await run({ browser, appUrl, serviceUrl, newPhonePage })) rows.push({ case: file, ...row });
+      for (const row of await run({ browser, appUrl, serviceUrl, newPhonePage }))
+        rows.push({ case: file, ...row });
     } catch (error) {
       rows.push({ case: file, measure: 'failed', value: NaN, unit: '', note: String(error).slice(0, 120) });
     }
@@ -97,7 +102,8 @@ try {
   stopAll();
 }
 
-const format = (value) => (Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '-');
+const format = (value) =>
+  Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '-';
 const table = rows.map((row) => ({
   case: row.case.replace(/\.mjs$/, ''),
   measure: row.measure,
@@ -107,7 +113,9 @@ const table = rows.map((row) => ({
   note: row.note ?? '',
 }));
 const columns = Object.keys(table[0] ?? { case: '' });
-const widths = columns.map((column) => Math.max(column.length, ...table.map((row) => String(row[column]).length)));
+const widths = columns.map((column) =>
+  Math.max(column.length, ...table.map((row) => String(row[column]).length)),
+);
 const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ');
 console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
 for (const row of table) console.log(line(columns.map((column) => row[column])));

@@ -45,7 +45,9 @@ async function waitFor(url) {
 
 run('npx', ['tsx', 'service/main.ts', ...process.argv.slice(2)]);
 await waitFor(`http://127.0.0.1:${servicePort}/mobile_getAllOrgan.do`);
-run('npx', ['vite', '--clearScreen', 'false'], { VITE_HOST: process.env.VITE_HOST ?? `http://127.0.0.1:${servicePort}` });
+run('npx', ['vite', '--clearScreen', 'false'], {
+  VITE_HOST: process.env.VITE_HOST ?? `http://127.0.0.1:${servicePort}`,
+});
 await waitFor(appUrl);
 
 console.log(`
