@@ -2,6 +2,7 @@ import type { Feature } from '../context';
 import { media } from './media';
 import { news } from './news';
 import { organs } from './organs';
+import { users } from './users';
 
 /** Every area the service speaks, in seeding order. */
-export const features: readonly Feature[] = [organs, media, news];
+export const features: readonly Feature[] = [organs, media, news, users];

@@ -1,0 +1,368 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RefreshMyDatas, UserAuthSuccess, UserBloc, UserLogin } from '../../src/blocs/user_bloc';
+import { ClsStudent } from '../../src/models/cls_student';
+import { Collection } from '../../src/models/collection';
+import { User } from '../../src/models/user';
+import { memoryStore } from '../../src/platform/secure_store';
+import { UserRepository } from '../../src/repositories/user_repository';
+import { Constant } from '../../src/utils/constant';
+import type { ServiceContext } from '../context';
+import { openDatabase } from '../database';
+import { buildService } from '../server';
+import { demoPassword, issueToken } from './users';
+
+const DEMO_PHONE = '13800000000';
+const SECOND_PHONE = '13900000001';
+
+async function startService(testMode: boolean) {
+  const printed: string[] = [];
+  const ctx: ServiceContext = {
+    db: openDatabase(':memory:'),
+    secret: 'test-secret',
+    generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
+    testMode,
+    print: (line) => printed.push(line),
+  };
+  return { app: await buildService(ctx), printed, ctx };
+}
+
+let service: Awaited<ReturnType<typeof startService>>;
+let app: FastifyInstance;
+beforeAll(async () => {
+  service = await startService(true);
+  app = service.app;
+});
+afterAll(() => app.close());
+afterEach(() => vi.useRealTimers());
+
+// The SMS limit is per phone and per minute; each test moves the clock on so it starts afresh.
+let clock = Date.parse('2026-06-01T08:00:00Z');
+function nextMinutes(minutes = 2) {
+  clock += minutes * 60 * 1000;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(clock);
+}
+
+const post = (url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url, payload: payload as object });
+const login = (username: string, password: string) =>
+  post('/mobile_dologin.do', { user: { user_username: username, user_password: password } });
+const userDatas = (headers: InjectOptions['headers'] = {}) =>
+  app.inject({ url: '/mobile_getUserDatas.do', headers });
+
+async function lastCode(phone: string): Promise<string> {
+  const response = await app.inject({ url: `/__test/last_code?phone=${phone}` });
+  expect(response.statusCode).toBe(200);
+  return response.json<{ code: string }>().code;
+}
+
+async function demoToken(): Promise<string> {
+  return (await login('demo', demoPassword())).json<{ jwt: string }>().jwt;
+}
+
+describe('password login', () => {
+  it('answers success with a token and the user as the app reads it', async () => {
+    const response = await login('demo', demoPassword());
+    expect(response.statusCode).toBe(200);
+    const answer = response.json<{ msg: string; jwt: unknown; user: unknown }>();
+    expect(answer.msg).toBe('success');
+    expect(typeof answer.jwt).toBe('string');
+    const user = User.fromJson(answer.user);
+    expect([user.user_id, user.user_username, user.user_phone, user.user_organ_name]).toEqual([
+      'u-demo',
+      'demo',
+      DEMO_PHONE,
+      '上海交通职业学院',
+    ]);
+    expect(Object.keys(answer.user as object)).toEqual([...User.keys]);
+    expect([user.user_code, user.user_codeDate]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    { name: 'an unknown user', username: 'nobody', password: () => demoPassword() },
+    { name: 'a wrong password', username: 'demo', password: () => `${demoPassword()}x` },
+    { name: 'the user name in other letter case', username: 'Demo', password: () => demoPassword() },
+    { name: 'an empty user name and password', username: '', password: () => '' },
+    { name: 'the phone number as user name', username: DEMO_PHONE, password: () => demoPassword() },
+  ])('refuses $name with status 200 and the one message', async ({ username, password }) => {
+    const response = await login(username, password());
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ msg: '用户名或密码错误' });
+  });
+});
+
+describe('bad requests', () => {
+  const bodies = [
+    { name: 'no body', payload: undefined },
+    { name: 'a JSON list', payload: [] },
+    { name: 'a text', payload: 'demo' },
+    { name: 'a number where text belongs', payload: { user: { user_username: 'demo', user_password: 123 } } },
+    { name: 'a missing field', payload: { user: { user_username: 'demo' } } },
+    { name: 'the fields outside "user"', payload: { user_username: 'demo', user_password: 'x' } },
+    { name: 'a number as phone', payload: { phoneNum: 13800000000, user_code: 1, user_phone: 1 } },
+  ];
+  const paths = ['/mobile_dologin.do', '/mobile_getPhoneCode.do', '/mobile_loginWithPhone.do'];
+
+  it.each(paths.flatMap((path) => bodies.map((body) => ({ path, ...body }))))(
+    '$path answers $name with a 400 JSON error',
+    async ({ path, payload }) => {
+      const response = await app.inject({
+        method: 'POST',
+        url: path,
+        payload: typeof payload === 'string' ? payload : JSON.stringify(payload ?? null),
+        headers: { 'content-type': typeof payload === 'string' ? 'text/plain' : 'application/json' },
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toHaveProperty('error');
+    },
+  );
+
+  it('answers a malformed phone number with a 400 JSON error and sends nothing', async () => {
+    nextMinutes();
+    const before = service.printed.length;
+    const response = await post('/mobile_getPhoneCode.do', { phoneNum: '1380000000x' });
+    expect(response.statusCode).toBe(400);
+    expect(service.printed.length).toBe(before);
+  });
+});
+
+describe('SMS code login', () => {
+  it('prints a 6-digit code to the console and logs in with it once', async () => {
+    nextMinutes();
+    const sent = await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    expect(sent.statusCode).toBe(200);
+    const code = await lastCode(DEMO_PHONE);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(service.printed.at(-1)).toContain(code);
+
+    const first = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE });
+    const answer = first.json<{ msg: string; jwt: string; user: unknown }>();
+    expect(answer.msg).toBe('T');
+    expect(User.fromJson(answer.user).user_id).toBe('u-demo');
+    expect((await userDatas({ authorization: `Bearer ${answer.jwt}` })).statusCode).toBe(200);
+
+    const again = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE });
+    expect(again.json()).toEqual({ msg: '验证码错误或已失效' });
+  });
+
+  it.each([
+    { name: 'a wrong code', code: (right: string) => (right === '000000' ? '000001' : '000000') },
+    { name: 'the code with a space', code: (right: string) => ` ${right}` },
+    { name: 'an empty code', code: () => '' },
+  ])('refuses $name and still takes the right one afterwards', async ({ code }) => {
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: SECOND_PHONE });
+    const right = await lastCode(SECOND_PHONE);
+    const wrong = await post('/mobile_loginWithPhone.do', {
+      user_code: code(right),
+      user_phone: SECOND_PHONE,
+    });
+    expect(wrong.statusCode).toBe(200);
+    expect(wrong.json()).toEqual({ msg: '验证码错误或已失效' });
+    const ok = await post('/mobile_loginWithPhone.do', { user_code: right, user_phone: SECOND_PHONE });
+    expect(ok.json<{ msg: string }>().msg).toBe('T');
+  });
+
+  it('refuses a code given for another phone', async () => {
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    const code = await lastCode(DEMO_PHONE);
+    const response = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: SECOND_PHONE });
+    expect(response.json()).toEqual({ msg: '验证码错误或已失效' });
+  });
+
+  it('sends at most one code a minute per phone', async () => {
+    nextMinutes();
+    expect((await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE })).statusCode).toBe(200);
+    const first = await lastCode(DEMO_PHONE);
+    const soon = await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    expect(soon.statusCode).toBe(429);
+    expect(soon.json()).toHaveProperty('error');
+    expect(await lastCode(DEMO_PHONE)).toBe(first);
+    expect((await post('/mobile_getPhoneCode.do', { phoneNum: SECOND_PHONE })).statusCode).toBe(200);
+    nextMinutes(1);
+    expect((await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE })).statusCode).toBe(200);
+  });
+
+  it.each([
+    { name: 'after five minutes', minutes: 5, accepted: false },
+    { name: 'just before five minutes', minutes: 4.9, accepted: true },
+  ])('takes a code $name: $accepted', async ({ minutes, accepted }) => {
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    const code = await lastCode(DEMO_PHONE);
+    nextMinutes(minutes);
+    const response = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE });
+    expect(response.json<{ msg: string }>().msg).toBe(accepted ? 'T' : '验证码错误或已失效');
+  });
+
+  it('gives up a code after five wrong guesses', async () => {
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    const code = await lastCode(DEMO_PHONE);
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (let guess = 0; guess < 5; guess++) {
+      await post('/mobile_loginWithPhone.do', { user_code: wrong, user_phone: DEMO_PHONE });
+    }
+    const response = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE });
+    expect(response.json()).toEqual({ msg: '验证码错误或已失效' });
+  });
+
+  it('answers a phone without an account like any other, but sends it no code', async () => {
+    nextMinutes();
+    const before = service.printed.length;
+    const response = await post('/mobile_getPhoneCode.do', { phoneNum: '13700000009' });
+    expect([response.statusCode, response.body]).toEqual([
+      200,
+      (await post('/mobile_getPhoneCode.do', { phoneNum: SECOND_PHONE })).body,
+    ]);
+    expect(service.printed.slice(before).some((line) => line.includes('13700000009'))).toBe(false);
+    expect((await app.inject({ url: '/__test/last_code?phone=13700000009' })).statusCode).toBe(404);
+  });
+
+  it('has no code endpoint outside test mode', async () => {
+    const plain = await startService(false);
+    try {
+      await plain.app.inject({
+        method: 'POST',
+        url: '/mobile_getPhoneCode.do',
+        payload: { phoneNum: DEMO_PHONE },
+      });
+      const response = await plain.app.inject({ url: `/__test/last_code?phone=${DEMO_PHONE}` });
+      expect(response.statusCode).toBe(404);
+    } finally {
+      await plain.app.close();
+    }
+  });
+});
+
+describe('the user data', () => {
+  it.each([
+    { name: 'no Authorization header', headers: () => ({}) },
+    { name: 'a token that is not one', headers: () => ({ authorization: 'Bearer nonsense' }) },
+    { name: 'another scheme', headers: async () => ({ authorization: `Basic ${await demoToken()}` }) },
+    {
+      name: 'a token with a changed payload',
+      headers: async () => {
+        const [, signature] = (await demoToken()).split('.');
+        const payload = Buffer.from(JSON.stringify({ sub: 'u-wangfang', exp: 4102444800 })).toString(
+          'base64url',
+        );
+        return { authorization: `Bearer ${payload}.${signature}` };
+      },
+    },
+    {
+      name: 'a token signed with another secret',
+      headers: () => ({
+        authorization: `Bearer ${issueToken({ ...service.ctx, secret: 'other' }, 'u-demo')}`,
+      }),
+    },
+    {
+      name: 'an expired token',
+      headers: () => ({
+        authorization: `Bearer ${issueToken(service.ctx, 'u-demo', Date.now() - 8 * 24 * 3600 * 1000)}`,
+      }),
+    },
+    {
+      name: 'a token of a user who is not there',
+      headers: () => ({ authorization: `Bearer ${issueToken(service.ctx, 'u-gone')}` }),
+    },
+  ])('answers 401 with $name', async ({ headers }) => {
+    const response = await userDatas(await headers());
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toHaveProperty('error');
+  });
+
+  it('lists the demo learner’s classes of every status, collections and courses, with repeats', async () => {
+    const response = await userDatas({ authorization: `Bearer ${await demoToken()}` });
+    expect(response.statusCode).toBe(200);
+    const data = response.json<{ projectList: unknown[]; collections: unknown[]; courseList: unknown[] }>();
+    const classes = data.projectList.map((entry) => ClsStudent.fromJson(entry));
+    const statuses = new Set(classes.map((entry) => entry.status));
+    expect(['-1', '0', '1', '2', '3'].every((status) => statuses.has(status))).toBe(true);
+    expect([...statuses].some((status) => !['-1', '0', '1', '2', '3'].includes(status ?? ''))).toBe(true);
+    const classIds = classes.map((entry) => entry.class_id);
+    expect(new Set(classIds).size).toBeLessThan(classIds.length);
+    expect(classes.every((entry) => entry.user_id === 'u-demo')).toBe(true);
+
+    const types = data.collections.map((entry) => Collection.fromJson(entry).type);
+    expect(types).toEqual(expect.arrayContaining(['project', 'course']));
+    expect(types.some((type) => type !== 'project' && type !== 'course')).toBe(true);
+
+    const courses = data.courseList as { course_id: string; course_name: string | null }[];
+    expect(new Set(courses.map((entry) => entry.course_id)).size).toBeLessThan(courses.length);
+    expect(courses.filter((entry) => entry.course_name === null)).toHaveLength(1);
+  });
+
+  it('gives the second learner empty lists', async () => {
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: SECOND_PHONE });
+    const code = await lastCode(SECOND_PHONE);
+    const { jwt } = (
+      await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: SECOND_PHONE })
+    ).json<{
+      jwt: string;
+    }>();
+    const response = await userDatas({ authorization: `Bearer ${jwt}` });
+    expect(response.json()).toEqual({ projectList: [], collections: [], courseList: [] });
+  });
+});
+
+describe('the app against the service', () => {
+  let baseURL: string | undefined;
+  beforeAll(async () => {
+    baseURL = Constant.http.defaults.baseURL;
+    Constant.http.defaults.baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => {
+    Constant.http.defaults.baseURL = baseURL;
+    Constant.removeAuthorization();
+  });
+
+  it('logs the demo learner in with cleaned lists, and a refresh brings the repeats back', async () => {
+    const bloc = new UserBloc(new UserRepository(), memoryStore());
+    const next = () => new Promise<void>((resolve) => bloc.subscribe(() => resolve()));
+    const loggedIn = (async () => {
+      while (!(bloc.state instanceof UserAuthSuccess)) await next();
+      return bloc.state;
+    })();
+    bloc.add(new UserLogin('demo', demoPassword()));
+    const state = await loggedIn;
+    const ids = (list: readonly { class_id: string }[] | undefined) => list?.map((entry) => entry.class_id);
+    expect(state.user.user_id).toBe('u-demo');
+    expect(new Set(ids(state.classes)).size).toBe(state.classes?.length);
+    expect(state.courses?.every((course) => course.course_name !== '')).toBe(true);
+    expect(state.collections?.length).toBeGreaterThan(0);
+
+    const refreshed = (async () => {
+      await next();
+      await next();
+      return bloc.state as UserAuthSuccess;
+    })();
+    bloc.add(new RefreshMyDatas());
+    const after = await refreshed;
+    expect(after.classes?.length).toBeGreaterThan(state.classes?.length ?? 0);
+    expect(after.courses?.length).toBeGreaterThan(state.courses?.length ?? 0);
+  });
+});
+
+describe('the console', () => {
+  it('shows no password and no token', async () => {
+    const tokens = [await demoToken()];
+    nextMinutes();
+    await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
+    const code = await lastCode(DEMO_PHONE);
+    tokens.push(
+      (await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE })).json<{
+        jwt: string;
+      }>().jwt,
+    );
+    const console = service.printed.join('\n');
+    expect(console).not.toContain(demoPassword());
+    for (const token of tokens) expect(console).not.toContain(token);
+  });
+});
