@@ -181,8 +181,9 @@ function readLogin(answer: JsonObject): { user: User; token: string } {
 function readStoredUser(text: string): User | undefined {
   try {
     return User.fromJson(JSON.parse(text));
-  } catch (error) {
-    debugLog('the stored user cannot be read', error);
+  } catch {
+    // Without the error: a JSON parse error quotes the text, and a stored user may hold its code fields.
+    debugLog('the stored user cannot be read');
     return undefined;
   }
 }
