@@ -288,6 +288,7 @@ describe('the user data', () => {
     const classIds = classes.map((entry) => entry.class_id);
     expect(new Set(classIds).size).toBeLessThan(classIds.length);
     expect(classes.every((entry) => entry.user_id === 'u-demo')).toBe(true);
+    expect(classes.every((entry) => entry.organ_name && entry.project_organ_name)).toBe(true);
 
     const types = data.collections.map((entry) => Collection.fromJson(entry).type);
     expect(types).toEqual(expect.arrayContaining(['project', 'course']));
