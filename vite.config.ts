@@ -29,5 +29,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // The debug log of the failure paths under test is noise unless a test fails.
+    silent: 'passed-only',
   },
 }));
