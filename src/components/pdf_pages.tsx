@@ -1,0 +1,98 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../utils/debug_log';
+import './pdf_pages.css';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** Opens a document from its own bytes: no eval, no XFA forms, no document scripts. */
+export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
+  const task = getDocument({
+    data: new Uint8Array(bytes),
+    isEvalSupported: false,
+    enableXfa: false,
+    stopAtErrors: false,
+  });
+  return task.promise;
+}
+
+interface PdfPagesProps {
+  document: PDFDocumentProxy;
+  onPageChanged: (page: number) => void;
+}
+
+/** Pages side by side, one per view, snapping as the user swipes; only the pages near the view are drawn. */
+export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(1);
+  const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const width = element.clientWidth || 1;
+        setPage(Math.min(document.numPages, Math.max(1, Math.round(element.scrollLeft / width) + 1)));
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [document]);
+
+  useEffect(() => onPageChanged(page), [page, onPageChanged]);
+
+  return (
+    <div className="pdf-pages" ref={scroller}>
+      {pages.map((number) => (
+        <div className="pdf-page" key={number} data-page={number}>
+          {Math.abs(number - page) <= 1 && <PdfPageCanvas document={document} number={number} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PdfPageCanvas({ document, number }: { document: PDFDocumentProxy; number: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+
+  useEffect(() => {
+    const element = canvas.current;
+    const slot = element?.parentElement;
+    if (!element || !slot) return;
+    let task: RenderTask | undefined;
+    let cancelled = false;
+    void (async () => {
+      try {
+        const pdfPage = await document.getPage(number);
+        if (cancelled) return;
+        const natural = pdfPage.getViewport({ scale: 1 });
+        const fit = Math.min(slot.clientWidth / natural.width, slot.clientHeight / natural.height) || 1;
+        const ratio = window.devicePixelRatio || 1;
+        const viewport = pdfPage.getViewport({ scale: fit * ratio });
+        element.width = Math.floor(viewport.width);
+        element.height = Math.floor(viewport.height);
+        element.style.width = `${Math.floor(viewport.width / ratio)}px`;
+        element.style.height = `${Math.floor(viewport.height / ratio)}px`;
+        task = pdfPage.render({ canvas: element, viewport });
+        await task.promise;
+        if (!cancelled) setDrawn(true);
+      } catch (error) {
+        if (!cancelled) debugLog(`page ${number} could not be drawn`, error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [document, number]);
+
+  return <canvas ref={canvas} aria-label={`第${number}页`} data-drawn={drawn ? 'true' : undefined} />;
+}

@@ -1,0 +1,94 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Constant } from '../utils/constant';
+import { ResourceRepository, serviceResourceUrl } from './resource_repository';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  Constant.removeAuthorization();
+});
+afterAll(() => server.close());
+
+const od = (playURL: unknown) => ({ definition: 'OD', playURL });
+const sd = { definition: 'SD', playURL: 'https://cdn.example/sd.mp4' };
+
+describe('ResourceRepository.getVideoPlayUrl', () => {
+  it('asks for the video id and takes the first OD rendition’s address as is', async () => {
+    let asked: string | null = null;
+    server.use(
+      http.get(`${Constant.HOST}/mobile_getVideoPlayUrl.do`, ({ request }) => {
+        asked = new URL(request.url).searchParams.get('video_id');
+        return HttpResponse.json([sd, od('https://cdn.example/od.m3u8'), od('https://cdn.example/2.mp4')]);
+      }),
+    );
+    await expect(new ResourceRepository().getVideoPlayUrl('vd 1&x')).resolves.toBe(
+      'https://cdn.example/od.m3u8',
+    );
+    expect(asked).toBe('vd 1&x');
+  });
+
+  it.each([
+    { name: 'no OD rendition', response: () => HttpResponse.json([sd, { ...sd, definition: 'od' }]) },
+    { name: 'an empty list', response: () => HttpResponse.json([]) },
+    { name: 'a body that is an object', response: () => HttpResponse.json({ playURL: 'https://x/y' }) },
+    { name: 'the marker "F"', response: () => HttpResponse.text('F') },
+    {
+      name: 'an element that is not an object',
+      response: () => HttpResponse.json(['OD', od('https://x/y')]),
+    },
+    { name: 'an OD playURL that is a number', response: () => HttpResponse.json([od(7)]) },
+    { name: 'an OD without playURL', response: () => HttpResponse.json([{ definition: 'OD' }]) },
+    {
+      name: 'an OD playURL that is not a web address',
+      response: () => HttpResponse.json([od('javascript:alert(1)')]),
+    },
+    { name: 'status 500', response: () => HttpResponse.json([od('https://x/y')], { status: 500 }) },
+    { name: 'a network failure', response: () => HttpResponse.error() },
+  ])('raises on $name', async ({ response }) => {
+    server.use(http.get(`${Constant.HOST}/mobile_getVideoPlayUrl.do`, response));
+    await expect(new ResourceRepository().getVideoPlayUrl('vd-1')).rejects.toThrow();
+  });
+});
+
+describe('ResourceRepository.downloadDocument', () => {
+  it('downloads HOST + path with the shared client and its header', async () => {
+    let authorization: string | null = null;
+    server.use(
+      http.get(`${Constant.HOST}/media/doc/a.pdf`, ({ request }) => {
+        authorization = request.headers.get('authorization');
+        return HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer);
+      }),
+    );
+    Constant.setAuthorization('t0ken');
+    const bytes = await new ResourceRepository().downloadDocument('/media/doc/a.pdf');
+    expect(new Uint8Array(bytes)).toEqual(new Uint8Array([37, 80, 68, 70]));
+    expect(authorization).toBe('Bearer t0ken');
+  });
+
+  it.each([
+    { name: 'status 404', response: () => HttpResponse.json({ error: 'x' }, { status: 404 }) },
+    { name: 'status 204', response: () => new HttpResponse(null, { status: 204 }) },
+  ])('raises on $name', async ({ response }) => {
+    server.use(http.get(`${Constant.HOST}/media/doc/a.pdf`, response));
+    await expect(new ResourceRepository().downloadDocument('/media/doc/a.pdf')).rejects.toThrow();
+  });
+});
+
+describe('serviceResourceUrl', () => {
+  it.each([
+    { path: '/resource/protocol/service_no.pdf', url: `${Constant.HOST}/resource/protocol/service_no.pdf` },
+    { path: '/media/文档.pdf', url: `${Constant.HOST}/media/文档.pdf` },
+  ])('joins $path to the host', ({ path, url }) => {
+    expect(serviceResourceUrl(path)).toBe(url);
+  });
+
+  it.each(['@evil.example/x.pdf', '.evil.example/x.pdf', ':9999/x.pdf'])(
+    'refuses %s, which would reach another origin',
+    (path) => {
+      expect(() => serviceResourceUrl(path)).toThrow();
+    },
+  );
+});
