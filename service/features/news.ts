@@ -329,11 +329,11 @@ function sourceOf(story: Story, organId: string, organ: string): string | null {
 
 function buildRows(): NewsRow[] {
   const rows: NewsRow[] = [];
-  for (const organId of ORGAN_IDS) {
+  for (const [organIndex, organId] of ORGAN_IDS.entries()) {
     const organ = ORGAN_NAMES[organId] ?? organId;
     const count = STORIES_PER_ORGAN[organId] ?? 4;
     for (let i = 0; i < count; i++) {
-      const story = STORIES[(i + organId.length) % STORIES.length];
+      const story = STORIES[(i + organIndex * 7) % STORIES.length];
       rows.push({
         news_id: `news-${organId}-${String(i + 1).padStart(3, '0')}`,
         news_title: story.title.replaceAll('{organ}', organ),

@@ -1,5 +1,170 @@
-import { TabPlaceholder } from '../components/tab_placeholder';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
+import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess } from '../blocs/news_bloc';
+import {
+  NewsTypeBloc,
+  NewsTypeChange,
+  NewsTypeFail,
+  NewsTypeFetch,
+  NewsTypeSuccess,
+} from '../blocs/news_type_bloc';
+import { OrganBloc } from '../blocs/organ_bloc';
+import { FilterSelect } from '../components/filter_select';
+import { ALL_NEWS_TYPES } from '../models/news_type';
+import { NewsRepository } from '../repositories/news_repository';
+import './news_screen.css';
 
+/** Asks for the next page within this many pixels of the list's end. */
+const MORE_WITHIN = 100;
+
+// The virtual list and the rows come with the first showing of the tab, in one round trip.
+const NewsList = lazy(async () => {
+  const [{ PagedListView }, { NewsListItem, NEWS_ROW_HEIGHT }] = await Promise.all([
+    import('../components/paged_list_view'),
+    import('../components/news_list_item'),
+  ]);
+  return {
+    default: function NewsList({ state, newsBloc }: { state: NewsSuccess; newsBloc: NewsBloc }) {
+      return (
+        <PagedListView
+          items={state.newsList}
+          isEnd={state.end}
+          rowHeight={NEWS_ROW_HEIGHT}
+          moreWithin={MORE_WITHIN}
+          itemKey={(news) => news.news_id}
+          renderItem={(news) => <NewsListItem news={news} />}
+          onMore={() => newsBloc.add(new NewsMore())}
+          onRefresh={() => newsBloc.add(new NewsFetch())}
+        />
+      );
+    },
+  };
+});
+
+const newsTypeSlots: readonly BlocSlot[] = [
+  blocSlot(NewsTypeBloc, () => {
+    const bloc = new NewsTypeBloc(new NewsRepository());
+    bloc.add(new NewsTypeFetch());
+    return bloc;
+  }),
+];
+
+/** The news tab: the type filter above the paged news list of the chosen organisation. */
 export function NewsScreen() {
-  return <TabPlaceholder title="资讯" />;
+  return (
+    <BlocProvider blocs={newsTypeSlots}>
+      <NewsBlocScope />
+    </BlocProvider>
+  );
+}
+
+function NewsBlocScope() {
+  const newsTypeBloc = useBloc(NewsTypeBloc);
+  const organBloc = useBloc(OrganBloc);
+  const [slots] = useState(() => [
+    blocSlot(NewsBloc, () => {
+      const bloc = new NewsBloc(new NewsRepository(), newsTypeBloc, organBloc);
+      bloc.add(new NewsFetch());
+      return bloc;
+    }),
+  ]);
+  return (
+    <BlocProvider blocs={slots}>
+      <NewsScreenState />
+    </BlocProvider>
+  );
+}
+
+function NewsScreenState() {
+  // Looked up here, with the tab, so the list follows the first organisation and type answers.
+  const newsBloc = useBloc(NewsBloc);
+  const state = useBlocState(newsBloc);
+  const root = useRef<HTMLDivElement>(null);
+  const isShown = useShownOnce(root);
+
+  return (
+    <div className="news-screen" ref={root}>
+      {state instanceof NewsSuccess ? (
+        <>
+          <NewsListFilter />
+          <div className="news-screen-list">
+            {isShown && (
+              <Suspense fallback={_buildSpinner()}>
+                <NewsList state={state} newsBloc={newsBloc} />
+              </Suspense>
+            )}
+          </div>
+        </>
+      ) : state instanceof NewsFail ? (
+        _buildFailure(() => newsBloc.add(new NewsFetch()))
+      ) : (
+        _buildSpinner()
+      )}
+    </div>
+  );
+}
+
+/** The news type drop-down, or its spinner, or "重新加载" when the types failed. */
+function NewsListFilter() {
+  const newsTypeBloc = useBloc(NewsTypeBloc);
+  const state = useBlocState(newsTypeBloc);
+  return (
+    <div className="news-filter-bar">
+      {state instanceof NewsTypeSuccess ? (
+        <FilterSelect
+          label="资讯类型"
+          allLabel="资讯类型(全部)"
+          options={state.newsTypes}
+          selected={state.selected}
+          optionKey={(type) => type.newsType_id}
+          optionLabel={(type) => type.newsType_name}
+          onChange={(type) => newsTypeBloc.add(new NewsTypeChange(type ?? ALL_NEWS_TYPES))}
+        />
+      ) : state instanceof NewsTypeFail ? (
+        <IonButton size="small" onClick={() => newsTypeBloc.add(new NewsTypeFetch())}>
+          重新加载
+        </IonButton>
+      ) : (
+        <IonSpinner name="crescent" className="news-filter-spinner" aria-label="加载中" />
+      )}
+    </div>
+  );
+}
+
+function _buildSpinner() {
+  return (
+    <div className="news-screen-centre">
+      <IonSpinner name="crescent" aria-label="加载中" />
+    </div>
+  );
+}
+
+function _buildFailure(onRetry: () => void) {
+  return (
+    <IonContent>
+      <div className="news-screen-centre">
+        <p>获取资讯列表失败</p>
+        <IonButton onClick={onRetry}>尝试刷新</IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+/**
+ * True from the first time the element is on screen. The tab pages are built hidden at start; the
+ * list's code loads when the learner first opens the tab, not with the first screen.
+ */
+function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (isShown || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, isShown]);
+  return isShown;
 }

@@ -1,0 +1,48 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+
+export interface FilterSelectProps<Option> {
+  /** What the drop-down filters by, read out with its value. */
+  label: string;
+  /** The first item, standing for no filter. */
+  allLabel: string;
+  options: readonly Option[];
+  /** Absent, or an option whose key is empty, shows the first item. */
+  selected: Option | undefined;
+  optionKey: (option: Option) => string;
+  optionLabel: (option: Option) => string;
+  /** Absent for the first item. */
+  onChange: (option: Option | undefined) => void;
+}
+
+const ALL = '';
+
+/** A list filter's drop-down: "all" first, then each option in order. */
+export function FilterSelect<Option>({
+  label,
+  allLabel,
+  options,
+  selected,
+  optionKey,
+  optionLabel,
+  onChange,
+}: FilterSelectProps<Option>) {
+  return (
+    <IonSelect
+      className="filter-select"
+      aria-label={label}
+      interface="popover"
+      value={selected === undefined ? ALL : optionKey(selected)}
+      onIonChange={(event) => {
+        const key = event.detail.value as string;
+        onChange(key === ALL ? undefined : options.find((option) => optionKey(option) === key));
+      }}
+    >
+      <IonSelectOption value={ALL}>{allLabel}</IonSelectOption>
+      {options.map((option) => (
+        <IonSelectOption key={optionKey(option)} value={optionKey(option)}>
+          {optionLabel(option)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

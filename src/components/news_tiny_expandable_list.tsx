@@ -1,0 +1,74 @@
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useState } from 'react';
+import type { News } from '../models/news';
+import { useOpenNews } from './news_list_item';
+import './news_tiny_expandable_list.css';
+
+/** Lists of at most this many news show them all, without "更多". */
+export const TINY_LIST_ROWS = 5;
+
+/**
+ * A compact list of news titles inside a host's scrolling page. A list longer than five shows five
+ * and "更多"; expanded, all and "收起". Whether the list is short is decided once, from the first list.
+ */
+export function NewsTinyExpandableList({ newsList }: { newsList: readonly News[] }) {
+  const [isShort] = useState(() => newsList.length <= TINY_LIST_ROWS);
+  const [isExpanded, setExpanded] = useState(false);
+  const openNews = useOpenNews();
+  return (
+    <NewsTinyRows
+      newsList={newsList}
+      isShort={isShort}
+      isExpanded={isExpanded}
+      onToggle={() => setExpanded((expanded) => !expanded)}
+      onOpen={openNews}
+    />
+  );
+}
+
+/** The rows for a given state of the list. */
+export function NewsTinyRows({
+  newsList,
+  isShort,
+  isExpanded,
+  onToggle,
+  onOpen,
+}: {
+  newsList: readonly News[];
+  isShort: boolean;
+  isExpanded: boolean;
+  onToggle: () => void;
+  onOpen: (news: News) => void;
+}) {
+  if (isShort) {
+    return (
+      <IonList lines="none" className="news-tiny-list">
+        {newsList.map((news) => _buildRow(news, false, onOpen))}
+      </IonList>
+    );
+  }
+  const shown = isExpanded ? newsList : newsList.slice(0, TINY_LIST_ROWS);
+  return (
+    <IonList lines="none" className="news-tiny-list">
+      {shown.map((news) => _buildRow(news, true, onOpen))}
+      <IonItem button detail={false} className="news-tiny-toggle" onClick={onToggle}>
+        <IonLabel className="news-tiny-toggle-label">
+          {isExpanded ? '收起' : '更多'}
+          <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+        </IonLabel>
+      </IonItem>
+    </IonList>
+  );
+}
+
+function _buildRow(news: News, isSmall: boolean, onOpen: (news: News) => void) {
+  return (
+    <IonItem key={news.news_id} button detail={false} className="news-tiny-item" onClick={() => onOpen(news)}>
+      <div className={isSmall ? 'news-tiny-row news-tiny-row-small' : 'news-tiny-row'}>
+        <span className="news-tiny-title">{news.news_title}</span>
+        <span className="news-tiny-date">[{news.news_createDate}]</span>
+      </div>
+    </IonItem>
+  );
+}

@@ -1,0 +1,127 @@
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { IonContent } from '@ionic/react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ListBottomLoader } from './list_bottom_loader';
+import './paged_list_view.css';
+
+export interface PagedListViewProps<Item> {
+  items: readonly Item[];
+  /** True once the last page came back empty: the bottom loader goes away. */
+  isEnd: boolean;
+  /** Every row's height in CSS pixels, its divider included. */
+  rowHeight: number;
+  /** How near the end of the list, in CSS pixels, scrolling asks for the next page. */
+  moreWithin: number;
+  itemKey: (item: Item) => string;
+  renderItem: (item: Item) => ReactNode;
+  onMore: () => void;
+  onRefresh: () => void;
+}
+
+interface ListContext {
+  isEnd: boolean;
+}
+
+function Footer({ context }: { context?: ListContext }) {
+  return context?.isEnd ? null : <ListBottomLoader />;
+}
+
+const COMPONENTS = { Footer };
+
+// Ionic React's wrapper would bring the refresher into the first screen's bundle; used as the element
+// itself, it loads with this list.
+defineRefresher();
+defineRefresherContent();
+
+/** Pull to refresh; the indicator ends at once, the reload shows through the list's own states. */
+function Refresher({ onRefresh }: { onRefresh: () => void }) {
+  const [refresher, setRefresher] = useState<HTMLIonRefresherElement | null>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+  useEffect(() => {
+    if (!refresher) return;
+    const onPulled = () => {
+      latest.current();
+      void refresher.complete();
+    };
+    refresher.addEventListener('ionRefresh', onPulled);
+    return () => refresher.removeEventListener('ionRefresh', onPulled);
+  }, [refresher]);
+  return createElement(
+    'ion-refresher',
+    { ref: setRefresher, slot: 'fixed' },
+    createElement('ion-refresher-content'),
+  );
+}
+
+/**
+ * A paged list that renders only the rows on screen, with the bottom loader until the end, pull to
+ * refresh, and a request for the next page whenever the scroll position comes near the end.
+ */
+export function PagedListView<Item>({
+  items,
+  isEnd,
+  rowHeight,
+  moreWithin,
+  itemKey,
+  renderItem,
+  onMore,
+  onRefresh,
+}: PagedListViewProps<Item>) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const latestOnMore = useRef(onMore);
+  useEffect(() => {
+    latestOnMore.current = onMore;
+  });
+
+  // Every position change near the end asks again; the container takes the requests in turn.
+  useEffect(() => {
+    if (!scroller) return;
+    const _onScroll = () => {
+      // A hidden tab measures zero and must not page through the whole list in the background.
+      if (scroller.clientHeight === 0) return;
+      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin)
+        latestOnMore.current();
+    };
+    scroller.addEventListener('scroll', _onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', _onScroll);
+  }, [scroller, moreWithin]);
+
+  // A list shorter than the screen cannot be scrolled to its end: check once after each load, and
+  // when the list gets its size (a tab shown again). The rows' fixed height gives the content height
+  // before the virtual list has measured anything.
+  useEffect(() => {
+    if (!scroller || isEnd) return;
+    const contentHeight = items.length * rowHeight;
+    const observer = new ResizeObserver(() => {
+      if (scroller.clientHeight === 0) return;
+      if (contentHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) latestOnMore.current();
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, items.length, isEnd, rowHeight, moreWithin]);
+
+  return (
+    <IonContent scrollY={false} className="paged-list">
+      <Refresher onRefresh={onRefresh} />
+      <Virtuoso
+        className="ion-content-scroll-host paged-list-scroller"
+        data={items}
+        context={{ isEnd }}
+        components={COMPONENTS}
+        fixedItemHeight={rowHeight}
+        computeItemKey={(_, item) => itemKey(item)}
+        itemContent={(_, item) => (
+          <div className="paged-list-row" style={{ height: rowHeight }}>
+            {renderItem(item)}
+          </div>
+        )}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      />
+    </IonContent>
+  );
+}

@@ -1,0 +1,324 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { answer, chooseOrgan, openShell, SERVICE } from './fixtures';
+
+const LIST_PATH = '/mobile_fetchNewsList.do';
+
+interface NewsJson {
+  news_id: string;
+  news_title: string;
+  news_from: string | null;
+  news_createDate: string;
+  news_content: string;
+  news_img_url: string | null;
+}
+
+/** The query of each news list request the app makes, as "organ_id|newsType_id|page". */
+function recordListRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.href.startsWith(SERVICE + LIST_PATH)) {
+      const query = url.searchParams;
+      requests.push(`${query.get('organ_id')}|${query.get('newsType_id')}|${query.get('page')}`);
+    }
+  });
+  return requests;
+}
+
+/** A page of the real service's news list. */
+async function servicePage(organId: string, newsTypeId: string, page: number): Promise<NewsJson[]> {
+  const response = await fetch(
+    `${SERVICE}${LIST_PATH}?organ_id=${organId}&newsType_id=${newsTypeId}&page=${page}`,
+  );
+  return (await response.json()) as NewsJson[];
+}
+
+const titles = (page: Page) => page.locator('.news-list-item-title');
+const loader = (page: Page) => page.locator('.paged-list-scroller').getByLabel('加载中');
+const typeFilter = (page: Page, name: string) => page.getByRole('button', { name: `资讯类型, ${name}` });
+
+/** Opens the news tab once the three fetches of the start (created, types, organisations) are in. */
+async function openNewsTab(page: Page): Promise<string[]> {
+  const requests = recordListRequests(page);
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(3);
+  await expect(titles(page).first()).toBeVisible();
+  return requests;
+}
+
+/** Scrolls the news list down by wheel until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  const box = await page.locator('.paged-list-scroller').boundingBox();
+  if (!box) throw new Error('no news list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return done();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+test('the news tab lists the first page the last start fetch asked for, with the filter on "资讯类型(全部)"', async ({
+  page,
+}) => {
+  const requests = await openNewsTab(page);
+  expect(requests.slice(0, 3).sort()).toEqual(['|', '|', 'vokaro|'].map((q) => `${q}|1`).sort());
+  await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
+
+  const [organId] = requests[requests.length - 1].split('|');
+  const expected = await servicePage(organId, '', 1);
+  await expect(titles(page).nth(2)).toHaveText(expected[2].news_title);
+  await expect(titles(page).first()).toHaveText(expected[0].news_title);
+  const first = page.locator('.news-list-item').first();
+  await expect(first).toContainText(expected[0].news_createDate);
+  await expect(first).toContainText(expected[0].news_from ?? '');
+  // The page fills the screen: no second page yet, the loader waits below the rows.
+  expect(requests).not.toContain(`${organId}||2`);
+  await expect(loader(page)).not.toBeInViewport();
+});
+
+test('choosing a type lists that type for every organisation, and pulling down reloads without filters', async ({
+  page,
+}) => {
+  const requests = await openNewsTab(page);
+  await page.locator('ion-select.filter-select').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    '资讯类型(全部)',
+    '通知公告',
+    '行业动态',
+    '政策法规',
+    '校园风采',
+  ]);
+  await page.getByRole('radio', { name: '政策法规' }).click();
+
+  await expect.poll(() => requests).toContain('|nt-policy|1');
+  const expected = await servicePage('', 'nt-policy', 1);
+  await expect(titles(page).first()).toHaveText(expected[0].news_title);
+  await expect(titles(page).nth(1)).toHaveText(expected[1].news_title);
+  await expect(typeFilter(page, '政策法规')).toBeVisible();
+
+  // Pull to refresh: page 1 with both filters empty, while the filter keeps the chosen type.
+  const count = requests.length;
+  const box = await page.locator('.paged-list-scroller').boundingBox();
+  if (!box) throw new Error('no news list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await page.mouse.up();
+  await expect.poll(() => requests.slice(count)).toContain('||1');
+  await expect(typeFilter(page, '政策法规')).toBeVisible();
+  const all = await servicePage('', '', 1);
+  await expect(titles(page).nth(1)).toHaveText(all[1].news_title);
+
+  // "资讯类型(全部)" asks for every type again.
+  await page.locator('ion-select.filter-select').click();
+  await page.getByRole('radio', { name: '资讯类型(全部)' }).click();
+  await expect.poll(() => requests.at(-1)).toBe('||1');
+  await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
+});
+
+test('scrolling to the end loads the next page, and an empty page removes the loader', async ({ page }) => {
+  const requests = await openNewsTab(page);
+  await chooseOrgan(page, '上海交通职业学院');
+  await expect.poll(() => requests).toContain('org-sh-jt||1');
+  const [first, second] = [await servicePage('org-sh-jt', '', 1), await servicePage('org-sh-jt', '', 2)];
+  expect(second).toEqual([]); // twelve articles: page 2 is already empty
+  await expect(titles(page).first()).toHaveText(first[0].news_title);
+
+  await chooseOrgan(page, '沃卡职教平台');
+  await expect.poll(() => requests.at(-1)).toBe('vokaro||1');
+  const root = [await servicePage('vokaro', '', 1), await servicePage('vokaro', '', 2)].flat();
+  expect(root.length).toBeGreaterThan(12);
+  await expect(titles(page).first()).toHaveText(root[0].news_title);
+
+  await scrollUntil(page, async () => requests.includes('vokaro||2'));
+  await scrollUntil(page, async () => (await loader(page).count()) === 0 && requests.includes('vokaro||3'));
+  await expect(page.getByText(root[root.length - 1].news_title)).toBeVisible();
+  // The rows drawn are the end of both pages in order, and only as many as the screen needs.
+  const shown = await titles(page).allTextContents();
+  expect(shown).toEqual(root.slice(-shown.length).map((news) => news.news_title));
+  expect(shown.length).toBeLessThan(root.length);
+  expect(requests.filter((request) => request === 'vokaro||1')).toHaveLength(2);
+});
+
+test('an article opens with its title, source, date and pictures, and the back arrow closes it', async ({
+  page,
+}) => {
+  await openNewsTab(page);
+  await page.locator('ion-select.filter-select').click();
+  await page.getByRole('radio', { name: '校园风采' }).click();
+  const articles = await servicePage('', 'nt-campus', 1);
+  const article = articles.find((item) => item.news_content.includes('<img src="/') && item.news_from);
+  if (!article) throw new Error('the service has no campus article with a picture');
+  await page.getByText(article.news_title).click();
+
+  await expect(page.getByText('资讯详情')).toBeVisible();
+  const detail = page.locator('.ion-page').filter({ hasText: '资讯详情' }).last();
+  await expect(detail.locator('.news-detail-title')).toHaveText(article.news_title);
+  await expect(detail.locator('.news-detail-meta')).toHaveText(
+    `${article.news_from}${article.news_createDate}`,
+  );
+  const firstParagraph = /<p>([^<]+)<\/p>/.exec(article.news_content)?.[1] ?? '';
+  await expect(detail.getByText(firstParagraph)).toBeVisible();
+  const picture = detail.locator('.service-html img').first();
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${SERVICE}/media/news/`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('资讯详情')).toHaveCount(0);
+  await expect(page.getByText(article.news_title)).toBeVisible();
+  await expect(typeFilter(page, '校园风采')).toBeVisible();
+});
+
+for (const [name, status, body] of [
+  ['status 500', 500, '{"error":"boom"}'],
+  ['the marker "F"', 200, 'F'],
+  ['a body that is not a list', 200, '{"newsList":[]}'],
+  ['an element without a title', 200, '[{"news_id":"x","news_createDate":"2026-12-01","news_content":""}]'],
+  [
+    'an element with a numeric id',
+    200,
+    '[{"news_id":7,"news_title":"标题","news_createDate":"2026-12-01","news_content":""}]',
+  ],
+] as const) {
+  test(`a news list answered with ${name} shows an empty list under the filter and prints the error`, async ({
+    page,
+  }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    await answer(page, LIST_PATH, status, body);
+    await openShell(page);
+    await page.getByRole('tab', { name: '资讯' }).click();
+    await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
+    await expect(page.locator('.paged-list-scroller')).toBeVisible();
+    // The empty list cannot be scrolled: it asks for the next page at once, whose failure ends it.
+    await expect(loader(page)).toHaveCount(0);
+    await expect(titles(page)).toHaveCount(0);
+    expect(printed.some((line) => line.includes(LIST_PATH) || /Error/.test(line))).toBe(true);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('news types that fail to load leave only "资讯类型(全部)" and the list still works', async ({
+  page,
+}) => {
+  await answer(page, '/mobile_fetchNewsTypes.do', 500, '{"error":"boom"}');
+  await openNewsTab(page);
+  await page.locator('ion-select.filter-select').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(['资讯类型(全部)']);
+});
+
+test('a news list that never answers keeps the spinner while the rest of the app works', async ({ page }) => {
+  await page.route(`${SERVICE}${LIST_PATH}*`, () => {
+    // never answered
+  });
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect(page.locator('.news-screen').getByLabel('加载中')).toBeVisible();
+  await expect(typeFilter(page, '资讯类型(全部)')).toHaveCount(0);
+  await chooseOrgan(page, '浙江机电培训中心');
+  await page.getByRole('tab', { name: '课程' }).click();
+  await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect(page.locator('.news-screen').getByLabel('加载中')).toBeVisible();
+});
+
+/** The service's article list answered with one article holding `content`, and nothing after it. */
+async function serveArticle(page: Page, content: string): Promise<void> {
+  const article = {
+    news_id: 'attack',
+    news_title: '一篇带有可疑代码的资讯',
+    news_from: '测试来源',
+    news_createDate: '2026-12-01 10:00',
+    news_content: `<p>正文开始</p>${content}<p>正文结束</p>`,
+    news_img_url: null,
+  };
+  await page.route(`${SERVICE}${LIST_PATH}*`, (route) => {
+    const isFirst = new URL(route.request().url()).searchParams.get('page') === '1';
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(isFirst ? [article] : []),
+    });
+  });
+}
+
+const ATTACKS = [
+  { name: 'an image with onerror', html: '<img src="x" onerror="window.__pwned=1">' },
+  { name: 'a script element', html: '<script>window.__pwned=1</script>' },
+  { name: 'a javascript: link', html: '<a href="javascript:window.__pwned=1">点我</a>', click: '点我' },
+  {
+    name: 'a script inside SVG',
+    html: '<svg><script>window.__pwned=1</script><a><text>svg</text></a></svg>',
+  },
+  { name: 'an SVG onload', html: '<svg onload="window.__pwned=1"></svg>' },
+  {
+    name: 'a MathML namespace confusion',
+    html: '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=1"></style></mglyph></table></mtext></math>',
+  },
+  { name: 'an iframe with srcdoc', html: '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>' },
+  {
+    name: 'an iframe with a javascript: source',
+    html: '<iframe src="javascript:parent.__pwned=1"></iframe>',
+  },
+  {
+    name: 'a form posting to javascript:',
+    html: '<form action="javascript:window.__pwned=1"><button>提交</button></form>',
+  },
+  { name: 'a style sheet hiding the app', html: '<style>ion-app { display: none !important }</style>' },
+  {
+    name: 'an event handler on a paragraph',
+    html: '<p onclick="window.__pwned=1">点这段</p>',
+    click: '点这段',
+  },
+  { name: 'a meta refresh', html: '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">' },
+];
+
+for (const { name, html, click } of ATTACKS) {
+  test(`an article with ${name} runs nothing`, async ({ page }) => {
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await serveArticle(page, html);
+    await openShell(page);
+    await page.getByRole('tab', { name: '资讯' }).click();
+    await page.getByText('一篇带有可疑代码的资讯').click();
+    const body = page.locator('.service-html');
+    await expect(body.getByText('正文结束')).toBeVisible();
+    if (click) await body.getByText(click).click();
+
+    const url = page.url();
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(
+      body.locator('script, iframe, svg, math, style, form, meta, [onerror], [onload], [onclick]'),
+    ).toHaveCount(0);
+    await expect(body.locator('a[href^="javascript:"]')).toHaveCount(0);
+    await expect(page.getByText('资讯详情')).toBeVisible();
+    expect(page.url()).toBe(url);
+  });
+}
+
+test('a link in an article opens outside the app and leaves the app where it was', async ({
+  page,
+  context,
+}) => {
+  await serveArticle(page, '<p><a href="https://example.com/report" target="_self">阅读原文</a></p>');
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await page.getByText('一篇带有可疑代码的资讯').click();
+  const link = page.locator('.service-html a');
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+
+  const appUrl = page.url();
+  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, body: 'outside' }));
+  const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  expect(opened.url()).toBe('https://example.com/report');
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByText('资讯详情')).toBeVisible();
+});
