@@ -1,4 +1,10 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../utils/debug_log';
@@ -6,9 +12,14 @@ import './pdf_pages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+// One worker serves every document the app opens, so a second document does not start a new one.
+let worker: PDFWorker | undefined;
+
 /** Opens a document from its own bytes: no eval, no XFA forms, no document scripts. */
 export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
+  worker ??= new PDFWorker();
   const task = getDocument({
+    worker,
     data: new Uint8Array(bytes),
     isEvalSupported: false,
     enableXfa: false,

@@ -1,0 +1,133 @@
+// How long a 50-page PDF takes from "open" to its first page drawn, against downloading the same file
+// alone in the same run. The viewers are reachable only from the e2e build's viewer lab, so the case
+// builds that lab against the bench's service and serves it from loopback (a page fulfilled by the
+// browser's request routing counts as public, and Chromium then refuses its requests to loopback).
+import { execFileSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const RUNS = 7;
+const DOCUMENT = '/media/doc/nursing_handbook.pdf';
+const labDir = resolve('bench/.out/viewer_lab');
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+};
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function buildLab(serviceUrl) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', labDir, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_HOST: serviceUrl },
+  });
+}
+
+/** Serves the built lab on a loopback port of its own; resolves to its address and a stop function. */
+async function serveLab() {
+  const server = createServer(async (request, response) => {
+    const relative = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
+    const file = normalize(join(labDir, relative || 'viewer_lab.html'));
+    try {
+      if (!file.startsWith(labDir)) throw new Error('outside the lab');
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    labUrl: `http://127.0.0.1:${server.address().port}/viewer_lab.html`,
+    stop: () => new Promise((done) => server.close(done)),
+  };
+}
+
+async function openLab(newPhonePage, labUrl) {
+  const page = await newPhonePage();
+  await page.goto(labUrl);
+  await page.getByText('护理讲义(50页)').waitFor();
+  return page;
+}
+
+/** Milliseconds from tapping the document's entry to page 1 drawn on its canvas. */
+function timeOpen(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const entry = [...document.querySelectorAll('ion-item')].find((item) =>
+          item.textContent?.includes('护理讲义(50页)'),
+        );
+        const drawn = () => document.querySelector('canvas[aria-label="第1页"][data-drawn]');
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        entry.click();
+      }),
+  );
+}
+
+/** Milliseconds to download the same document with nothing else going on. */
+function timeDownload(page, url) {
+  return page.evaluate(async (address) => {
+    const start = performance.now();
+    const response = await fetch(address, { cache: 'no-store' });
+    await response.arrayBuffer();
+    return performance.now() - start;
+  }, url);
+}
+
+export default async function pdfOpen({ serviceUrl, newPhonePage }) {
+  buildLab(serviceUrl);
+  const { labUrl, stop } = await serveLab();
+  try {
+    return await measure(labUrl, serviceUrl, newPhonePage);
+  } finally {
+    await stop();
+  }
+}
+
+async function measure(labUrl, serviceUrl, newPhonePage) {
+  const openTimes = [];
+  const downloadTimes = [];
+  const warmOpenTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    const bare = await openLab(newPhonePage, labUrl);
+    downloadTimes.push(await timeDownload(bare, serviceUrl + DOCUMENT));
+    await bare.context().close();
+
+    const page = await openLab(newPhonePage, labUrl);
+    openTimes.push(await timeOpen(page));
+    // A second opening in the same page, with pdf.js and its worker already fetched.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByText('资源查看器').waitFor();
+    await page.locator('canvas[aria-label="第1页"]').waitFor({ state: 'detached' });
+    warmOpenTimes.push(await timeOpen(page));
+    await page.context().close();
+  }
+
+  return [
+    {
+      measure: 'open 50-page PDF → first page drawn (median)',
+      value: median(openTimes),
+      baseline: median(downloadTimes),
+      unit: 'ms',
+      note: `baseline: the download alone; includes fetching pdf.js and its worker; ${RUNS} runs`,
+    },
+    {
+      measure: 'open it again in the same page (median)',
+      value: median(warmOpenTimes),
+      baseline: median(downloadTimes),
+      unit: 'ms',
+      note: 'pdf.js already loaded; baseline: the download alone',
+    },
+  ];
+}
