@@ -1,6 +1,24 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { PDFDocument, PDFFont, PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import {
+  beginText,
+  endText,
+  moveText,
+  PDFDocument,
+  PDFFont,
+  PDFHexString,
+  PDFName,
+  PDFPage,
+  PDFRef,
+  PDFString,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setFillingRgbColor,
+  setFontAndSize,
+  showText,
+  StandardFonts,
+} from 'pdf-lib';
 import type { Feature } from '../context';
 
 interface RenditionRow {
@@ -140,6 +158,62 @@ function drawChart(page: PDFPage, pageNumber: number, x: number, y: number) {
   }
 }
 
+/**
+ * Song, the Chinese standard font of PDF readers, referenced and not embedded: the reader draws the
+ * glyphs with its own Chinese font, so the documents carry Chinese text without shipping a font file.
+ */
+function referChineseFont(pdf: PDFDocument): PDFRef {
+  const { context } = pdf;
+  const descriptor = context.register(
+    context.obj({
+      Type: 'FontDescriptor',
+      FontName: 'STSong-Light',
+      Flags: 6,
+      FontBBox: [-25, -254, 1000, 880],
+      ItalicAngle: 0,
+      Ascent: 880,
+      Descent: -120,
+      CapHeight: 880,
+      StemV: 93,
+    }),
+  );
+  const cidFont = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'CIDFontType0',
+      BaseFont: 'STSong-Light',
+      CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('GB1'), Supplement: 4 },
+      FontDescriptor: descriptor,
+      DW: 1000,
+    }),
+  );
+  return context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: 'STSong-Light',
+      Encoding: 'UniGB-UCS2-H',
+      DescendantFonts: [cidFont],
+    }),
+  );
+}
+
+/** Chinese text in the referenced Song font: UCS-2 code units, as its encoding reads them. */
+function drawChinese(page: PDFPage, font: PDFRef, text: string, x: number, y: number, size: number) {
+  const units = [...text].map((char) => char.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+  page.node.setFontDictionary(PDFName.of('Song'), font);
+  page.pushOperators(
+    pushGraphicsState(),
+    beginText(),
+    setFillingRgbColor(0.12, 0.18, 0.24),
+    setFontAndSize('Song', size),
+    moveText(x, y),
+    showText(PDFHexString.of(units)),
+    endText(),
+    popGraphicsState(),
+  );
+}
+
 async function buildDocument(plan: DocumentPlan): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(plan.title);
@@ -149,21 +223,23 @@ async function buildDocument(plan: DocumentPlan): Promise<Uint8Array> {
   pdf.setModificationDate(new Date('2026-09-01T08:00:00Z'));
   const regular = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const song = referChineseFont(pdf);
 
   for (let number = 1; number <= plan.pages; number++) {
     const page = pdf.addPage([595, 842]);
     page.drawRectangle({ x: 0, y: 800, width: 595, height: 42, color: ACCENT });
     page.drawText('VOKARO', { x: 48, y: 814, size: 14, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(plan.heading, { x: 48, y: 760, size: 17, font: bold, color: INK, maxWidth: 500 });
+    drawChinese(page, song, plan.title, 48, 752, 22);
+    page.drawText(plan.heading, { x: 48, y: 726, size: 13, font: bold, color: INK, maxWidth: 500 });
     page.drawText(`Page ${number} of ${plan.pages}`, {
       x: 48,
-      y: 738,
+      y: 708,
       size: 10,
       font: regular,
       color: MUTED,
     });
 
-    let y = 700;
+    let y = 676;
     const sections = plan.sections.length;
     for (let index = 0; index < 3; index++) {
       const sectionNumber = ((number - 1) * 3 + index) % sections;

@@ -12,6 +12,46 @@ import './pdf_pages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+// pdf.js asks for its CMaps (Chinese text in fonts the document does not embed), the standard fonts and
+// its image decoders by file name; the build gives each file a hashed address, so they are looked up here.
+const BUNDLED: Record<string, Record<string, string>> = {
+  cMapUrl: byFileName(
+    import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+  standardFontDataUrl: byFileName(
+    import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+  wasmUrl: byFileName(
+    import.meta.glob('/node_modules/pdfjs-dist/wasm/*.{wasm,js}', {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    }),
+  ),
+};
+
+function byFileName(urls: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(urls).map(([path, url]) => [path.split('/').pop()!, String(url)]));
+}
+
+class BundledBinaryData {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = BUNDLED[kind]?.[filename];
+    if (!url) throw new Error(`pdf.js asked for an unknown ${kind} file ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: status ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
 // One worker serves every document the app opens, so a second document does not start a new one.
 let worker: PDFWorker | undefined;
 
@@ -23,6 +63,9 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
     data: new Uint8Array(bytes),
     isEvalSupported: false,
     enableXfa: false,
+    useWorkerFetch: false,
+    cMapPacked: true,
+    BinaryDataFactory: BundledBinaryData,
     stopAtErrors: false,
   });
   return task.promise;

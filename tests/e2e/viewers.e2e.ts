@@ -42,6 +42,8 @@ test.describe('PDF viewer', () => {
       await held;
       await route.continue();
     });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await openLab(page);
     await page.getByText('服务协议').click();
     await expect(title(page)).toHaveText('文档预览(1/1)');
@@ -50,6 +52,8 @@ test.describe('PDF viewer', () => {
     release();
     await expect(title(page)).toHaveText('文档预览(1/3)');
     await expect(page.locator('canvas[aria-label="第1页"][data-drawn]')).toBeVisible();
+    // its Chinese title is set in a font the document refers to without embedding it
+    expect(requested.some((path) => /\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(path))).toBe(true);
 
     const pages = page.locator('.pdf-pages');
     await pages.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
