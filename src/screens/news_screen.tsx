@@ -1,17 +1,18 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
-import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess } from '../blocs/news_bloc';
+import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
 import {
   NewsTypeBloc,
   NewsTypeChange,
   NewsTypeFail,
   NewsTypeFetch,
   NewsTypeSuccess,
+  type NewsTypeState,
 } from '../blocs/news_type_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
 import { FilterSelect } from '../components/filter_select';
-import { ALL_NEWS_TYPES } from '../models/news_type';
+import { ALL_NEWS_TYPES, type NewsType } from '../models/news_type';
 import { NewsRepository } from '../repositories/news_repository';
 import './news_screen.css';
 
@@ -82,33 +83,71 @@ function NewsScreenState() {
   const state = useBlocState(newsBloc);
   const root = useRef<HTMLDivElement>(null);
   const isShown = useShownOnce(root);
-
   return (
     <div className="news-screen" ref={root}>
-      {state instanceof NewsSuccess ? (
-        <>
-          <NewsListFilter />
-          <div className="news-screen-list">
-            {isShown && (
-              <Suspense fallback={_buildSpinner()}>
-                <NewsList state={state} newsBloc={newsBloc} />
-              </Suspense>
-            )}
-          </div>
-        </>
-      ) : state instanceof NewsFail ? (
-        _buildFailure(() => newsBloc.add(new NewsFetch()))
-      ) : (
-        _buildSpinner()
-      )}
+      <NewsScreenView
+        state={state}
+        filter={<NewsListFilter />}
+        list={
+          isShown &&
+          state instanceof NewsSuccess && (
+            <Suspense fallback={_buildSpinner()}>
+              <NewsList state={state} newsBloc={newsBloc} />
+            </Suspense>
+          )
+        }
+        onRetry={() => newsBloc.add(new NewsFetch())}
+      />
     </div>
   );
 }
 
-/** The news type drop-down, or its spinner, or "重新加载" when the types failed. */
+/** What the news tab shows for a state of its list. */
+export function NewsScreenView({
+  state,
+  filter,
+  list,
+  onRetry,
+}: {
+  state: NewsState;
+  filter: ReactNode;
+  list: ReactNode;
+  onRetry: () => void;
+}) {
+  if (state instanceof NewsSuccess) {
+    return (
+      <>
+        {filter}
+        <div className="news-screen-list">{list}</div>
+      </>
+    );
+  }
+  if (state instanceof NewsFail) return _buildFailure(onRetry);
+  return _buildSpinner();
+}
+
 function NewsListFilter() {
   const newsTypeBloc = useBloc(NewsTypeBloc);
   const state = useBlocState(newsTypeBloc);
+  return (
+    <NewsListFilterView
+      state={state}
+      onChange={(newsType) => newsTypeBloc.add(new NewsTypeChange(newsType))}
+      onReload={() => newsTypeBloc.add(new NewsTypeFetch())}
+    />
+  );
+}
+
+/** The news type drop-down, or its spinner, or "重新加载" when the types failed. */
+export function NewsListFilterView({
+  state,
+  onChange,
+  onReload,
+}: {
+  state: NewsTypeState;
+  onChange: (newsType: NewsType) => void;
+  onReload: () => void;
+}) {
   return (
     <div className="news-filter-bar">
       {state instanceof NewsTypeSuccess ? (
@@ -119,10 +158,10 @@ function NewsListFilter() {
           selected={state.selected}
           optionKey={(type) => type.newsType_id}
           optionLabel={(type) => type.newsType_name}
-          onChange={(type) => newsTypeBloc.add(new NewsTypeChange(type ?? ALL_NEWS_TYPES))}
+          onChange={(type) => onChange(type ?? ALL_NEWS_TYPES)}
         />
       ) : state instanceof NewsTypeFail ? (
-        <IonButton size="small" onClick={() => newsTypeBloc.add(new NewsTypeFetch())}>
+        <IonButton size="small" onClick={onReload}>
           重新加载
         </IonButton>
       ) : (

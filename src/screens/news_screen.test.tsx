@@ -1,0 +1,54 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { NewsFail, NewsInitial, NewsSuccess, type NewsState } from '../blocs/news_bloc';
+import { NewsTypeFail, NewsTypeInitial, NewsTypeSuccess, type NewsTypeState } from '../blocs/news_type_bloc';
+import { NewsType } from '../models/news_type';
+import { NewsListFilterView, NewsScreenView } from './news_screen';
+
+const notice = new NewsType({ newsType_id: 't1', newsType_name: '通知公告' });
+const industry = new NewsType({ newsType_id: 't2', newsType_name: '行业动态' });
+
+/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
+function seen(html: string): string[] {
+  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
+    text ? text : whole && 'spinner',
+  );
+}
+
+describe('NewsScreenView', () => {
+  it.each<{ name: string; state: NewsState; expected: string[] }>([
+    { name: 'loading: a spinner, no filter', state: new NewsInitial(), expected: ['spinner'] },
+    {
+      name: 'a list: the filter above the list',
+      state: new NewsSuccess({ newsList: [], end: false, page: 1 }),
+      expected: ['[filter]', '[list]'],
+    },
+    {
+      name: 'a failure: the text and "尝试刷新"',
+      state: new NewsFail(),
+      expected: ['获取资讯列表失败', '尝试刷新'],
+    },
+  ])('$name', ({ state, expected }) => {
+    const html = renderToStaticMarkup(
+      <NewsScreenView state={state} filter={<b>[filter]</b>} list={<i>[list]</i>} onRetry={() => {}} />,
+    );
+    expect(seen(html)).toEqual(expected);
+  });
+});
+
+describe('NewsListFilterView', () => {
+  it.each<{ name: string; state: NewsTypeState; expected: string[] }>([
+    { name: 'types loading: a spinner', state: new NewsTypeInitial(), expected: ['spinner'] },
+    {
+      name: 'types loaded: "资讯类型(全部)" first, then each type in order',
+      state: new NewsTypeSuccess([notice, industry]),
+      expected: ['资讯类型(全部)', '通知公告', '行业动态'],
+    },
+    { name: 'types failed: "重新加载"', state: new NewsTypeFail(), expected: ['重新加载'] },
+  ])('$name', ({ state, expected }) => {
+    const html = renderToStaticMarkup(
+      <NewsListFilterView state={state} onChange={() => {}} onReload={() => {}} />,
+    );
+    expect(seen(html)).toEqual(expected);
+  });
+});
