@@ -20,6 +20,7 @@ import { ImageViewScreen } from './screens/image_view_screen';
 import { PdfScreen } from './screens/pdf_screen';
 import { VideoScreen } from './screens/video_screen';
 import { WebViewScreen } from './screens/web_view_screen';
+import { Constant } from './utils/constant';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -58,6 +59,10 @@ const ENTRIES: readonly { label: string; kind: Kind; address: string }[] = [
   { label: '车间照片', kind: 'image', address: '/media/picture/lathe_workshop.jpg' },
   { label: '欧姆定律实验', kind: 'web', address: '/virtual/ohm_law/index.html' },
 ];
+
+// `?token=…` stands in for a login: the shared client then carries the header as after one.
+const labToken = new URLSearchParams(window.location.search).get('token');
+if (labToken) Constant.setAuthorization(labToken);
 
 /** `?open=pdf:/a.pdf,pdf:/b.pdf` pushes those screens at start, one on top of the other. */
 function useScreensFromQuery() {

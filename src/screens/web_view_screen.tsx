@@ -1,16 +1,16 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
+import { packageFrame, type PackageFrame } from '../components/package_frame';
 import { useNavigation } from '../components/screen_stack';
 import { allowLandscapeOnly, allowPortraitUpOnly } from '../platform/orientation';
-import { serviceResourceUrl } from '../repositories/resource_repository';
 import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
 
 /** An interactive package of the service, in landscape, in a frame that may run scripts and nothing more. */
 export function WebViewScreen({ path }: { path: string }) {
   const navigation = useNavigation();
-  const frame = useMemo(() => packageFrame(path), [path]);
+  const frame = useMemo(() => safePackageFrame(path), [path]);
 
   useEffect(() => {
     void allowLandscapeOnly();
@@ -44,15 +44,9 @@ export function WebViewScreen({ path }: { path: string }) {
   );
 }
 
-/**
- * Scripts run, top navigation, pop-ups and forms do not. A package on the app's own origin stays in an
- * opaque origin: with allow-same-origin it could reach into the app and lift the sandbox.
- */
-function packageFrame(path: string): { url: string; sandbox: string } | undefined {
+function safePackageFrame(path: string): PackageFrame | undefined {
   try {
-    const url = serviceResourceUrl(path);
-    const sameOrigin = new URL(url).origin === window.location.origin;
-    return { url, sandbox: sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin' };
+    return packageFrame(path, window.location.origin);
   } catch (error) {
     debugLog(error);
     return undefined;

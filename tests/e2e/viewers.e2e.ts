@@ -308,3 +308,33 @@ test.describe('interactive package viewer', () => {
     expect(crashes).toEqual([]);
   });
 });
+
+test('the bearer token goes with the document download and with no media request', async ({ page }) => {
+  // hls.js instead of the browser's own HLS, so that its requests are the app's too
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+  const sent = new Map<string, string | undefined>();
+  page.on('request', async (request) => {
+    if (request.url().startsWith(SERVICE)) {
+      sent.set(new URL(request.url()).pathname, (await request.allHeaders())['authorization']);
+    }
+  });
+  await openLab(page, '?token=lab-token');
+  for (const entry of ['服务协议', '视频(HLS)', '电路图', '欧姆定律实验']) {
+    await page.getByText(entry).click();
+    await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible();
+    await goBack(page);
+  }
+  await expect
+    .poll(() => sent.has('/media/video/hls/segment_0.m4s') && sent.has('/virtual/ohm_law/index.html'))
+    .toBe(true);
+  expect(sent.get('/resource/protocol/service_no.pdf')).toBe('Bearer lab-token');
+  expect(sent.get('/mobile_getVideoPlayUrl.do')).toBe('Bearer lab-token');
+  const media = [...sent].filter(([path]) => !path.endsWith('.do') && !path.endsWith('.pdf'));
+  expect(media.length).toBeGreaterThan(3);
+  expect(media.filter(([, authorization]) => authorization !== undefined)).toEqual([]);
+});
