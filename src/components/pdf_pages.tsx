@@ -52,12 +52,12 @@ class BundledBinaryData {
   }
 }
 
-// One worker serves every document the app opens, so a second document does not start a new one.
-let worker: PDFWorker | undefined;
+// One worker serves every document the app opens. It starts when this module loads, which happens with
+// the first document's download, so its start-up overlaps the download.
+const worker = new PDFWorker();
 
 /** Opens a document from its own bytes: no eval, no XFA forms, no document scripts. */
 export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
-  worker ??= new PDFWorker();
   const task = getDocument({
     worker,
     data: new Uint8Array(bytes),
