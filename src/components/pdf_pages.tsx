@@ -80,6 +80,8 @@ interface PdfPagesProps {
 export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(1);
+  const [viewSize, setViewSize] = useState('');
+  const shownPage = useRef(1);
   const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
 
   useEffect(() => {
@@ -100,20 +102,44 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     };
   }, [document]);
 
-  useEffect(() => onPageChanged(page), [page, onPageChanged]);
+  // A turned phone gives the pages another size: draw them again and stay on the same page.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      element.scrollLeft = (shownPage.current - 1) * element.clientWidth;
+      setViewSize(`${element.clientWidth}x${element.clientHeight}`);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    shownPage.current = page;
+    onPageChanged(page);
+  }, [page, onPageChanged]);
 
   return (
     <div className="pdf-pages" ref={scroller}>
       {pages.map((number) => (
         <div className="pdf-page" key={number} data-page={number}>
-          {Math.abs(number - page) <= 1 && <PdfPageCanvas document={document} number={number} />}
+          {Math.abs(number - page) <= 1 && viewSize && (
+            <PdfPageCanvas document={document} number={number} viewSize={viewSize} />
+          )}
         </div>
       ))}
     </div>
   );
 }
 
-function PdfPageCanvas({ document, number }: { document: PDFDocumentProxy; number: number }) {
+interface PdfPageCanvasProps {
+  document: PDFDocumentProxy;
+  number: number;
+  /** The view's size; the page is drawn again when it changes. */
+  viewSize: string;
+}
+
+function PdfPageCanvas({ document, number, viewSize }: PdfPageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
 
@@ -146,7 +172,7 @@ function PdfPageCanvas({ document, number }: { document: PDFDocumentProxy; numbe
       cancelled = true;
       task?.cancel();
     };
-  }, [document, number]);
+  }, [document, number, viewSize]);
 
   return <canvas ref={canvas} aria-label={`第${number}页`} data-drawn={drawn ? 'true' : undefined} />;
 }

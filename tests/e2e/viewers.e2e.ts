@@ -62,6 +62,15 @@ test.describe('PDF viewer', () => {
     await pages.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     await expect(title(page)).toHaveText('文档预览(3/3)');
 
+    // turned to landscape, the same page is drawn again to fit the lower view
+    const third = page.locator('canvas[aria-label="第3页"]');
+    const portraitHeight = await third.evaluate((canvas) => canvas.clientHeight);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(title(page)).toHaveText('文档预览(3/3)');
+    const viewHeight = await pages.evaluate((element) => element.clientHeight);
+    await expect.poll(() => third.evaluate((canvas) => canvas.clientHeight)).toBeLessThanOrEqual(viewHeight);
+    expect(viewHeight).toBeLessThan(portraitHeight);
+
     await goBack(page);
   });
 
