@@ -7,6 +7,7 @@ import { ListBottomLoader } from './list_bottom_loader';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<Item> {
+  /** Rows are keyed by position: pages only ever append, and the same item may come twice. */
   items: readonly Item[];
   /** True once the last page came back empty: the bottom loader goes away. */
   isEnd: boolean;
@@ -14,7 +15,6 @@ export interface PagedListViewProps<Item> {
   rowHeight: number;
   /** How near the end of the list, in CSS pixels, scrolling asks for the next page. */
   moreWithin: number;
-  itemKey: (item: Item) => string;
   renderItem: (item: Item) => ReactNode;
   onMore: () => void;
   onRefresh: () => void;
@@ -67,7 +67,6 @@ export function PagedListView<Item>({
   isEnd,
   rowHeight,
   moreWithin,
-  itemKey,
   renderItem,
   onMore,
   onRefresh,
@@ -114,7 +113,6 @@ export function PagedListView<Item>({
         context={{ isEnd }}
         components={COMPONENTS}
         fixedItemHeight={rowHeight}
-        computeItemKey={(_, item) => itemKey(item)}
         itemContent={(_, item) => (
           <div className="paged-list-row" style={{ height: rowHeight }}>
             {renderItem(item)}

@@ -33,7 +33,6 @@ const NewsList = lazy(async () => {
           isEnd={state.end}
           rowHeight={NEWS_ROW_HEIGHT}
           moreWithin={MORE_WITHIN}
-          itemKey={(news) => news.news_id}
           renderItem={(news) => <NewsListItem news={news} />}
           onMore={() => newsBloc.add(new NewsMore())}
           onRefresh={() => newsBloc.add(new NewsFetch())}
