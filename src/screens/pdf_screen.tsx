@@ -42,7 +42,7 @@ export function PdfScreen({ path }: { path: string }) {
         setPageController(controller);
         setPageCount(controller.document.numPages);
       },
-      (error: unknown) => debugLog(error),
+      (error: unknown) => debugLog(error, error instanceof Error ? error.cause : undefined),
     );
     return () => {
       open = false;

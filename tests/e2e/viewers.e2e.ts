@@ -85,16 +85,23 @@ test.describe('PDF viewer', () => {
   });
 
   const failures = [
-    { name: 'a missing file (404)', path: '/media/doc/missing.pdf' },
+    { name: 'a missing file (404)', path: '/media/doc/missing.pdf', cause: /status 404/ },
     {
       name: 'a file that is not a PDF',
       path: '/media/doc/fake.pdf',
       body: '<html>not a pdf</html>',
       status: 200,
+      cause: /Invalid PDF/i,
     },
-    { name: 'status 500', path: '/media/doc/broken.pdf', body: 'server error', status: 500 },
-    { name: 'a network failure', path: '/media/doc/offline.pdf', abort: true },
-    { name: 'a path that leaves the host', path: '@evil.example/x.pdf' },
+    {
+      name: 'status 500',
+      path: '/media/doc/broken.pdf',
+      body: 'server error',
+      status: 500,
+      cause: /status 500/,
+    },
+    { name: 'a network failure', path: '/media/doc/offline.pdf', abort: true, cause: /Network Error/ },
+    { name: 'a path that leaves the host', path: '@evil.example/x.pdf', cause: /leaves the service host/ },
   ];
   for (const failure of failures) {
     test(`keeps loading on ${failure.name}, prints the error and still closes`, async ({ page }) => {
@@ -111,7 +118,9 @@ test.describe('PDF viewer', () => {
         );
       }
       await openFromForm(page, '文档', failure.path);
-      await expect.poll(() => printed.some((line) => line.includes('Error loading url pdf'))).toBe(true);
+      await expect
+        .poll(() => printed.find((line) => line.includes('Error loading url pdf')))
+        .toMatch(failure.cause);
       await expect(title(page)).toHaveText('文档预览(1/1)');
       await expect(page.getByLabel('加载中')).toBeVisible();
       await goBack(page);
