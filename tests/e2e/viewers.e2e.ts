@@ -201,16 +201,26 @@ test.describe('video viewer', () => {
   }
 
   const failures = [
-    { name: 'a video without an OD rendition', address: 'vd-no-original' },
-    { name: 'an unknown video id (404)', address: 'vd-unknown' },
-    { name: 'renditions that are not a list', address: 'vd-course-intro', body: '{"playURL":"x"}' },
+    { name: 'a video without an OD rendition', address: 'vd-no-original', printed: /has no OD rendition/ },
+    { name: 'an unknown video id (404)', address: 'vd-unknown', printed: /status 404/ },
+    {
+      name: 'renditions that are not a list',
+      address: 'vd-course-intro',
+      body: '{"playURL":"x"}',
+      printed: /not a list/,
+    },
     {
       name: 'an OD playURL that is not text',
       address: 'vd-course-intro',
       body: '[{"definition":"OD","playURL":5}]',
+      printed: /no playURL text/,
     },
-    { name: 'the marker "F"', address: 'vd-course-intro', body: 'F' },
-    { name: 'a video file that fails to load', address: '/media/video/missing.webm' },
+    { name: 'the marker "F"', address: 'vd-course-intro', body: 'F', printed: /not a list/ },
+    {
+      name: 'a video file that fails to load',
+      address: '/media/video/missing.webm',
+      printed: /video failed to load/,
+    },
   ];
   for (const failure of failures) {
     test(`keeps its progress indicator on ${failure.name} and still closes`, async ({ page }) => {
@@ -220,9 +230,8 @@ test.describe('video viewer', () => {
           route.fulfill({ status: 200, body: failure.body, headers: { 'access-control-allow-origin': '*' } }),
         );
       }
-      const before = printed.length;
       await openFromForm(page, '视频', failure.address);
-      await expect.poll(() => printed.length).toBeGreaterThan(before);
+      await expect.poll(() => printed.some((line) => failure.printed.test(line))).toBe(true);
       await expect(page.getByLabel('加载中')).toBeVisible();
       await goBack(page);
       expect(crashes).toEqual([]);
