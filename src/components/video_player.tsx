@@ -66,7 +66,6 @@ export function VideoPlayer({ url, onReady, ready }: VideoPlayerProps) {
     <video
       ref={video}
       className={ready ? undefined : 'is-loading'}
-      data-hls={isHlsAddress(url) ? 'true' : undefined}
       controls
       loop
       playsInline
