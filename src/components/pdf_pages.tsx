@@ -6,7 +6,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../utils/debug_log';
 import './pdf_pages.css';
 
@@ -81,6 +81,7 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(1);
   const [viewSize, setViewSize] = useState('');
+  const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   const shownPage = useRef(1);
   const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
 
@@ -114,6 +115,15 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     return () => observer.disconnect();
   }, []);
 
+  const onDrawn = useCallback(
+    (number: number) => setDrawnPages((drawn) => (drawn.has(number) ? drawn : new Set(drawn).add(number))),
+    [],
+  );
+
+  // The page in view is drawn first; its neighbours follow once it is, so they do not slow it down.
+  const isDrawable = (number: number) =>
+    number === page || (Math.abs(number - page) === 1 && drawnPages.has(page));
+
   useEffect(() => {
     shownPage.current = page;
     onPageChanged(page);
@@ -123,8 +133,8 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     <div className="pdf-pages" ref={scroller}>
       {pages.map((number) => (
         <div className="pdf-page" key={number} data-page={number}>
-          {Math.abs(number - page) <= 1 && viewSize && (
-            <PdfPageCanvas document={document} number={number} viewSize={viewSize} />
+          {isDrawable(number) && viewSize && (
+            <PdfPageCanvas document={document} number={number} viewSize={viewSize} onDrawn={onDrawn} />
           )}
         </div>
       ))}
@@ -137,9 +147,10 @@ interface PdfPageCanvasProps {
   number: number;
   /** The view's size; the page is drawn again when it changes. */
   viewSize: string;
+  onDrawn: (number: number) => void;
 }
 
-function PdfPageCanvas({ document, number, viewSize }: PdfPageCanvasProps) {
+function PdfPageCanvas({ document, number, viewSize, onDrawn }: PdfPageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
 
@@ -163,7 +174,9 @@ function PdfPageCanvas({ document, number, viewSize }: PdfPageCanvasProps) {
         element.style.height = `${Math.floor(viewport.height / ratio)}px`;
         task = pdfPage.render({ canvas: element, viewport });
         await task.promise;
-        if (!cancelled) setDrawn(true);
+        if (cancelled) return;
+        setDrawn(true);
+        onDrawn(number);
       } catch (error) {
         if (!cancelled) debugLog(`page ${number} could not be drawn`, error);
       }
@@ -172,7 +185,7 @@ function PdfPageCanvas({ document, number, viewSize }: PdfPageCanvasProps) {
       cancelled = true;
       task?.cancel();
     };
-  }, [document, number, viewSize]);
+  }, [document, number, viewSize, onDrawn]);
 
   return <canvas ref={canvas} aria-label={`第${number}页`} data-drawn={drawn ? 'true' : undefined} />;
 }
