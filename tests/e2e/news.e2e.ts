@@ -175,6 +175,50 @@ test('an article opens with its title, source, date and pictures, and the back a
   await expect(typeFilter(page, '校园风采')).toBeVisible();
 });
 
+test('a list shorter than the screen loads pages until it fills it, and never while its tab is hidden', async ({
+  page,
+}) => {
+  const requests = recordListRequests(page);
+  // Three short articles a page, four pages per organisation.
+  await page.route(`${SERVICE}${LIST_PATH}*`, (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const [organ, number] = [query.get('organ_id') || 'all', Number(query.get('page'))];
+    const items =
+      number > 4
+        ? []
+        : [1, 2, 3].map((i) => ({
+            news_id: `${organ}-${number}-${i}`,
+            news_title: `${organ}第${number}页第${i}条`,
+            news_createDate: '2026-12-01 10:00',
+            news_content: '<p>正文</p>',
+          }));
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(items),
+    });
+  });
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  // Nine rows of 100 px fill the screen: three pages, and no fourth.
+  await expect.poll(() => requests.some((request) => request.endsWith('|3'))).toBe(true);
+  await expect(loader(page)).not.toBeInViewport();
+  expect(requests.filter((request) => request.endsWith('|4'))).toEqual([]);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  const firstPage = page.waitForResponse((response) => response.url().includes('organ_id=org-zj-jd'));
+  await chooseOrgan(page, '浙江机电培训中心');
+  await firstPage;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(requests).not.toContain('org-zj-jd||2');
+
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect.poll(() => requests).toContain('org-zj-jd||3');
+  await expect(page.getByText('org-zj-jd第3页第1条')).toBeInViewport();
+  expect(requests).not.toContain('org-zj-jd||4');
+});
+
 for (const [name, status, body] of [
   ['status 500', 500, '{"error":"boom"}'],
   ['the marker "F"', 200, 'F'],
