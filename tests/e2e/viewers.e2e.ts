@@ -56,8 +56,11 @@ test.describe('PDF viewer', () => {
     expect(requested.some((path) => /\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(path))).toBe(true);
 
     const pages = page.locator('.pdf-pages');
-    await pages.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+    // a sideways wheel turn (headless Chromium's synthetic touch drags do not scroll) snaps to the next page
+    await page.mouse.move(200, 420);
+    await page.mouse.wheel(300, 0);
     await expect(title(page)).toHaveText('文档预览(2/3)');
+    await expect.poll(() => pages.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(1);
     await expect(page.locator('canvas[aria-label="第2页"][data-drawn]')).toBeVisible();
     await pages.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     await expect(title(page)).toHaveText('文档预览(3/3)');
