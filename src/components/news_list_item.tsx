@@ -1,5 +1,5 @@
 import { IonItem, IonLabel } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import type { News } from '../models/news';
 import { fullUrl } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
@@ -31,11 +31,16 @@ export function NewsListItem({ news }: { news: News }) {
 /** Pushes the article screen for a news; the screen and its sanitiser load on the first opening. */
 export function useOpenNews(): (news: News) => void {
   const navigation = useNavigation();
+  const isOpening = useRef(false);
   return useCallback(
     (news: News) => {
+      // A second tap while the screen is on its way would push it twice.
+      if (isOpening.current) return;
+      isOpening.current = true;
       import('../screens/news_detail_screen')
         .then(({ NewsDetailScreen }) => navigation.push(<NewsDetailScreen news={news} />))
-        .catch((error: unknown) => debugLog(error));
+        .catch((error: unknown) => debugLog(error))
+        .finally(() => (isOpening.current = false));
     },
     [navigation],
   );

@@ -146,7 +146,7 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   expect(requests.filter((request) => request === 'vokaro||1')).toHaveLength(2);
 });
 
-test('an article opens with its title, source, date and pictures, and the back arrow closes it', async ({
+test('an article opens once with its title, source, date and pictures, and the back arrow closes it', async ({
   page,
 }) => {
   await openNewsTab(page);
@@ -155,7 +155,8 @@ test('an article opens with its title, source, date and pictures, and the back a
   const articles = await servicePage('', 'nt-campus', 1);
   const article = articles.find((item) => item.news_content.includes('<img src="/') && item.news_from);
   if (!article) throw new Error('the service has no campus article with a picture');
-  await page.getByText(article.news_title).click();
+  // A quick second tap must not open the article twice.
+  await page.getByText(article.news_title).dblclick();
 
   await expect(page.getByText('资讯详情')).toBeVisible();
   const detail = page.locator('.ion-page').filter({ hasText: '资讯详情' }).last();
