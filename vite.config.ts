@@ -20,8 +20,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      // The journeys' viewer lab is a second page of the e2e build only.
-      input: mode === 'e2e' ? { main: 'index.html', viewer_lab: 'viewer_lab.html' } : undefined,
+      // The journeys' labs are extra pages of the e2e build only.
+      input:
+        mode === 'e2e'
+          ? { main: 'index.html', viewer_lab: 'viewer_lab.html', component_lab: 'component_lab.html' }
+          : undefined,
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
     },
   },
