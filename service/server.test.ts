@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
-import { buildService } from './server';
+import { startTestService } from './test_service';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildService({
-    db: openDatabase(':memory:'),
-    secret: 'test-secret',
-    generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
-    testMode: true,
-    print: () => {},
-  });
+  ({ app } = await startTestService());
 });
 afterAll(() => app.close());
 

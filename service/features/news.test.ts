@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../database';
-import { buildService } from '../server';
+import { startTestService } from '../test_service';
 import { NEWS_PAGE_SIZE } from './news';
 
 interface NewsJson {
@@ -20,13 +16,7 @@ interface NewsJson {
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildService({
-    db: openDatabase(':memory:'),
-    secret: 'test-secret',
-    generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-news-')), 'media'),
-    testMode: true,
-    print: () => {},
-  });
+  ({ app } = await startTestService());
 });
 afterAll(() => app.close());
 

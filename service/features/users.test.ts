@@ -1,7 +1,4 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RefreshMyDatas, UserAuthSuccess, UserBloc, UserLogin } from '../../src/blocs/user_bloc';
 import { ClsStudent } from '../../src/models/cls_student';
@@ -10,30 +7,16 @@ import { User } from '../../src/models/user';
 import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { Constant } from '../../src/utils/constant';
-import type { ServiceContext } from '../context';
-import { openDatabase } from '../database';
-import { buildService } from '../server';
+import { startTestService } from '../test_service';
 import { demoPassword, issueToken } from './users';
 
 const DEMO_PHONE = '13800000000';
 const SECOND_PHONE = '13900000001';
 
-async function startService(testMode: boolean) {
-  const printed: string[] = [];
-  const ctx: ServiceContext = {
-    db: openDatabase(':memory:'),
-    secret: 'test-secret',
-    generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
-    testMode,
-    print: (line) => printed.push(line),
-  };
-  return { app: await buildService(ctx), printed, ctx };
-}
-
-let service: Awaited<ReturnType<typeof startService>>;
+let service: Awaited<ReturnType<typeof startTestService>>;
 let app: FastifyInstance;
 beforeAll(async () => {
-  service = await startService(true);
+  service = await startTestService();
   app = service.app;
 });
 afterAll(() => app.close());
@@ -225,7 +208,7 @@ describe('SMS code login', () => {
   });
 
   it('has no code endpoint outside test mode', async () => {
-    const plain = await startService(false);
+    const plain = await startTestService({ testMode: false });
     try {
       await plain.app.inject({
         method: 'POST',
