@@ -1,17 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { useNavigation } from '../components/screen_stack';
+import { BackTitleBar } from '../components/back_title_bar';
 import { fullUrl } from '../utils/constant';
 import './viewer_screens.css';
 
@@ -19,19 +8,9 @@ const ZoomableImage = lazy(() => import('../components/zoomable_image'));
 
 /** A picture of the service, zoomable and pannable. */
 export function ImageViewScreen({ path }: { path: string }) {
-  const navigation = useNavigation();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void navigation.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>图片查看</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="图片查看" />
       <IonContent scrollY={false}>
         <div className="image-view-body">
           <Suspense

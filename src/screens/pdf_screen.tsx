@@ -1,18 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { useNavigation } from '../components/screen_stack';
+import { BackTitleBar } from '../components/back_title_bar';
 import { ResourceRepository } from '../repositories/resource_repository';
 import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
@@ -27,7 +16,6 @@ interface PageController {
 
 /** A PDF document of the service, one page per view, paged sideways. */
 export function PdfScreen({ path }: { path: string }) {
-  const navigation = useNavigation();
   const [pageController, setPageController] = useState<PageController>();
   const [currentPage, setCurrentPage] = useState(1);
   const [pageCount, setPageCount] = useState(1);
@@ -54,16 +42,7 @@ export function PdfScreen({ path }: { path: string }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => void navigation.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{`文档预览(${currentPage}/${pageCount})`}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={`文档预览(${currentPage}/${pageCount})`} />
       <IonContent scrollY={false}>
         {pageController ? (
           <pageController.Pages document={pageController.document} onPageChanged={onPageChanged} />

@@ -1,7 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigation } from '../components/screen_stack';
+import { RoundBackButton } from '../components/back_title_bar';
 import { VideoPlayer } from '../components/video_player';
 import type { CatalogSource } from '../models/catalog_source';
 import { ResourceRepository } from '../repositories/resource_repository';
@@ -11,7 +10,6 @@ import './viewer_screens.css';
 
 /** A course video, full screen, playing on a loop; a progress indicator until it can be shown. */
 export function VideoScreen({ resource }: { resource: CatalogSource }) {
-  const navigation = useNavigation();
   const [address, setAddress] = useState<string>();
   const [initialised, setInitialised] = useState(false);
 
@@ -38,14 +36,7 @@ export function VideoScreen({ resource }: { resource: CatalogSource }) {
               <IonSpinner aria-label="加载中" />
             </div>
           )}
-          <IonButton
-            className="viewer-round-back"
-            shape="round"
-            aria-label="返回"
-            onClick={() => void navigation.pop()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <RoundBackButton />
         </div>
       </IonContent>
     </IonPage>

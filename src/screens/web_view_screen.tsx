@@ -1,15 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { packageFrame, type PackageFrame } from '../components/package_frame';
-import { useNavigation } from '../components/screen_stack';
+import { RoundBackButton } from '../components/back_title_bar';
 import { allowLandscapeOnly, allowPortraitUpOnly } from '../platform/orientation';
 import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
 
 /** An interactive package of the service, in landscape, in a frame that may run scripts and nothing more. */
 export function WebViewScreen({ path }: { path: string }) {
-  const navigation = useNavigation();
   const frame = useMemo(() => safePackageFrame(path), [path]);
 
   useEffect(() => {
@@ -30,14 +28,7 @@ export function WebViewScreen({ path }: { path: string }) {
               referrerPolicy="no-referrer"
             />
           )}
-          <IonButton
-            className="viewer-round-back"
-            shape="round"
-            aria-label="返回"
-            onClick={() => void navigation.pop()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
+          <RoundBackButton />
         </div>
       </IonContent>
     </IonPage>
