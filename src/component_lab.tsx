@@ -1,17 +1,10 @@
 // The browser journeys' way into reusable components that no screen shows yet. Built only in the e2e
 // mode, never shipped.
-import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/ionic_setup';
 import { TabView } from './components/tab_view';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app/theme.css';
-
-setupIonicReact({ mode: 'md' });
 
 /** A page with state of its own, to see whether it survives a tab change. */
 function CountingPage({ name }: { name: string }) {

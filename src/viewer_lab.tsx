@@ -10,10 +10,10 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  setupIonicReact,
 } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/ionic_setup';
 import { ScreenStack, useNavigation } from './components/screen_stack';
 import { CatalogSource } from './models/catalog_source';
 import { ImageViewScreen } from './screens/image_view_screen';
@@ -21,14 +21,6 @@ import { PdfScreen } from './screens/pdf_screen';
 import { VideoScreen } from './screens/video_screen';
 import { WebViewScreen } from './screens/web_view_screen';
 import { Constant } from './utils/constant';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './app/theme.css';
-
-setupIonicReact({ mode: 'md' });
 
 type Kind = 'video' | 'pdf' | 'image' | 'web';
 

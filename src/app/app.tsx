@@ -1,18 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
+import './ionic_setup';
 import { MainShell } from './main_shell';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-
-setupIonicReact({ mode: 'md' });
 
 // Only a first start needs the pager and its pictures; later starts go straight to the shell.
 const IntroductionPages = lazy(() => import('./introduction_pages'));
