@@ -1,10 +1,11 @@
 // npm run bench: builds the app, starts a fresh local service and the built app on loopback, runs every
 // case in bench/cases in headless Chromium and prints one table. Nothing fails on a number.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { startGroup, stopGroups, waitFor } from '../scripts/processes.mjs';
 
 const SERVICE_PORT = 58787;
 const APP_PORT = 54173;
@@ -17,40 +18,11 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const children = [];
 function start(args, env) {
-  // Each in a process group of its own, so stopping it also stops what npx started.
-  const child = spawn('npx', args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  return startGroup('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 process.on('SIGINT', () => {
-  stopAll();
+  stopGroups();
   process.exit(130);
 });
 
@@ -99,7 +71,7 @@ try {
   }
 } finally {
   await browser.close();
-  stopAll();
+  stopGroups();
 }
 
 const format = (value) =>
