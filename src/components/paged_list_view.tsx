@@ -1,7 +1,7 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonContent } from '@ionic/react';
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ListBottomLoader } from './list_bottom_loader';
 import './paged_list_view.css';
@@ -72,23 +72,30 @@ export function PagedListView<Item>({
   onRefresh,
 }: PagedListViewProps<Item>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const latestOnMore = useRef(onMore);
+  // A burst of scroll events near the end asks once for the list as it stands: the next page is asked
+  // for again only when the list has changed (a page appended, or a fresh first page).
+  const latest = useRef({ items, isEnd, onMore });
+  const askedFor = useRef<readonly Item[] | null>(null);
   useEffect(() => {
-    latestOnMore.current = onMore;
+    latest.current = { items, isEnd, onMore };
   });
+  const askForMore = useCallback(() => {
+    const { items: current, isEnd: ended, onMore: more } = latest.current;
+    if (ended || askedFor.current === current) return;
+    askedFor.current = current;
+    more();
+  }, []);
 
-  // Every position change near the end asks again; the container takes the requests in turn.
   useEffect(() => {
     if (!scroller) return;
     const _onScroll = () => {
       // A hidden tab measures zero and must not page through the whole list in the background.
       if (scroller.clientHeight === 0) return;
-      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin)
-        latestOnMore.current();
+      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) askForMore();
     };
     scroller.addEventListener('scroll', _onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', _onScroll);
-  }, [scroller, moreWithin]);
+  }, [scroller, moreWithin, askForMore]);
 
   // A list shorter than the screen cannot be scrolled to its end: check once after each load, and
   // when the list gets its size (a tab shown again). The rows' fixed height gives the content height
@@ -98,11 +105,11 @@ export function PagedListView<Item>({
     const contentHeight = items.length * rowHeight;
     const observer = new ResizeObserver(() => {
       if (scroller.clientHeight === 0) return;
-      if (contentHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) latestOnMore.current();
+      if (contentHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) askForMore();
     });
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, items.length, isEnd, rowHeight, moreWithin]);
+  }, [scroller, items.length, isEnd, rowHeight, moreWithin, askForMore]);
 
   return (
     <IonContent scrollY={false} className="paged-list">

@@ -144,6 +144,10 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   expect(shown).toEqual(root.slice(-shown.length).map((news) => news.news_title));
   expect(shown.length).toBeLessThan(root.length);
   expect(requests.filter((request) => request === 'vokaro||1')).toHaveLength(2);
+  // However many scroll events come near the end, each page is asked for once.
+  for (const next of ['vokaro||2', 'vokaro||3']) {
+    expect(requests.filter((request) => request === next)).toHaveLength(1);
+  }
 });
 
 test('an article opens once with its title, source, date and pictures, and the back arrow closes it', async ({
