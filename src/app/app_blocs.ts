@@ -11,19 +11,7 @@ import { UserRepository } from '../repositories/user_repository';
  * introduction, which looks none up, sends no request.
  */
 export const appBlocs: readonly BlocSlot[] = [
-  blocSlot(OrganBloc, () => {
-    const bloc = new OrganBloc(new OrganRepository());
-    bloc.add(new OrganFetched());
-    return bloc;
-  }),
-  blocSlot(UserBloc, () => {
-    const bloc = new UserBloc(new UserRepository());
-    bloc.add(new UserInitial());
-    return bloc;
-  }),
-  blocSlot(NewsTypeBloc, () => {
-    const bloc = new NewsTypeBloc(new NewsRepository());
-    bloc.add(new NewsTypeFetch());
-    return bloc;
-  }),
+  blocSlot(OrganBloc, () => new OrganBloc(new OrganRepository()), new OrganFetched()),
+  blocSlot(UserBloc, () => new UserBloc(new UserRepository()), new UserInitial()),
+  blocSlot(NewsTypeBloc, () => new NewsTypeBloc(new NewsRepository()), new NewsTypeFetch()),
 ];

@@ -19,8 +19,22 @@ export interface BlocSlot<B extends AnyBloc = AnyBloc> {
   create: () => B;
 }
 
-export function blocSlot<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocSlot<B> {
-  return { type, create };
+type EventOf<B> = B extends Bloc<infer E, BlocState> ? E : never;
+
+/** A container to offer, made by `create`; `firstEvent`, when given, is added as soon as it is made. */
+export function blocSlot<B extends AnyBloc>(
+  type: BlocClass<B>,
+  create: () => B,
+  firstEvent?: EventOf<B>,
+): BlocSlot<B> {
+  return {
+    type,
+    create: () => {
+      const bloc = create();
+      if (firstEvent) bloc.add(firstEvent);
+      return bloc;
+    },
+  };
 }
 
 /** Makes its container on the first lookup, so a provided container nobody asks for costs nothing. */

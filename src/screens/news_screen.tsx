@@ -43,11 +43,7 @@ const NewsList = lazy(async () => {
 });
 
 const newsTypeSlots: readonly BlocSlot[] = [
-  blocSlot(NewsTypeBloc, () => {
-    const bloc = new NewsTypeBloc(new NewsRepository());
-    bloc.add(new NewsTypeFetch());
-    return bloc;
-  }),
+  blocSlot(NewsTypeBloc, () => new NewsTypeBloc(new NewsRepository()), new NewsTypeFetch()),
 ];
 
 /** The news tab: the type filter above the paged news list of the chosen organisation. */
@@ -63,11 +59,7 @@ function NewsBlocScope() {
   const newsTypeBloc = useBloc(NewsTypeBloc);
   const organBloc = useBloc(OrganBloc);
   const [slots] = useState(() => [
-    blocSlot(NewsBloc, () => {
-      const bloc = new NewsBloc(new NewsRepository(), newsTypeBloc, organBloc);
-      bloc.add(new NewsFetch());
-      return bloc;
-    }),
+    blocSlot(NewsBloc, () => new NewsBloc(new NewsRepository(), newsTypeBloc, organBloc), new NewsFetch()),
   ]);
   return (
     <BlocProvider blocs={slots}>
