@@ -1,18 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService } from '../test_service';
-import { NEWS_PAGE_SIZE } from './news';
-
-interface NewsJson {
-  news_id: string;
-  news_title: string;
-  news_from: string | null;
-  news_createDate: string;
-  news_content: string;
-  news_img_url: string | null;
-  newsType_id: string;
-  organ_id: string;
-}
+import { NEWS_PAGE_SIZE, type NewsRow as NewsJson } from './news';
 
 let app: FastifyInstance;
 beforeAll(async () => {

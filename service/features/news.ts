@@ -293,7 +293,8 @@ const STORIES_PER_ORGAN: Readonly<Record<string, number>> = {
   'org-other': 4,
 };
 
-interface NewsRow {
+/** A news article as the service answers it. */
+export interface NewsRow {
   news_id: string;
   news_title: string;
   news_from: string | null;

@@ -1,16 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import type { NewsRow as NewsJson } from '../../service/features/news';
 import { answer, chooseOrgan, openShell, SERVICE } from './fixtures';
 
 const LIST_PATH = '/mobile_fetchNewsList.do';
-
-interface NewsJson {
-  news_id: string;
-  news_title: string;
-  news_from: string | null;
-  news_createDate: string;
-  news_content: string;
-  news_img_url: string | null;
-}
 
 /** The query of each news list request the app makes, as "organ_id|newsType_id|page". */
 function recordListRequests(page: Page): string[] {
