@@ -1,16 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constant } from '../utils/constant';
 import { UserRepository } from './user_repository';
+import { mockService } from './mock_service';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  Constant.removeAuthorization();
-});
-afterAll(() => server.close());
+const server = mockService();
 
 interface Seen {
   method: string;
