@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { News, withAbsoluteImageSources } from './news';
+import { itReadsAndWrites } from './record_cases';
 
 const json = {
   news_id: 'n1',
@@ -11,37 +12,17 @@ const json = {
 };
 
 describe('News', () => {
-  it('reads every key unchanged and writes the six keys back in order', () => {
-    const news = News.fromJson(json);
-    expect(news.news_createDate).toBe('2026-03-12 09:30:00');
-    expect(Object.keys(news.toJson())).toEqual(Object.keys(json));
-    expect(news.toJson()).toEqual(json);
-  });
-
-  it('reads a missing source and a null picture as absent and writes them as null', () => {
-    const news = News.fromJson({ ...json, news_from: undefined, news_img_url: null });
-    expect(news.news_from).toBeUndefined();
-    expect(news.news_img_url).toBeUndefined();
-    expect(news.toJson()).toEqual({ ...json, news_from: null, news_img_url: null });
-  });
-
-  it.each([
-    { name: 'news_id missing', change: { news_id: undefined } },
-    { name: 'news_id a number', change: { news_id: 7 } },
-    { name: 'news_title null', change: { news_title: null } },
-    { name: 'news_createDate a number', change: { news_createDate: 20260312 } },
-    { name: 'news_content missing', change: { news_content: undefined } },
-    { name: 'news_from a number', change: { news_from: 1 } },
-    { name: 'news_img_url an object', change: { news_img_url: {} } },
-  ])('fails to read with $name', ({ change }) => {
-    expect(() => News.fromJson({ ...json, ...change })).toThrow();
-  });
-
-  it.each([
-    { name: 'same id, other title and body', other: { news_title: '另一个', news_content: '' }, equal: true },
-    { name: 'another id', other: { news_id: 'n2' }, equal: false },
-  ])('compares the id only: $name', ({ other, equal }) => {
-    expect(News.fromJson(json).equals(News.fromJson({ ...json, ...other }))).toBe(equal);
+  itReadsAndWrites(News, {
+    full: json,
+    required: ['news_id', 'news_title', 'news_createDate', 'news_content'],
+    equality: [
+      {
+        name: 'same id, other title and body',
+        change: { news_title: '另一个', news_content: '' },
+        equal: true,
+      },
+      { name: 'another id', change: { news_id: 'n2' }, equal: false },
+    ],
   });
 });
 
