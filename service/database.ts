@@ -10,6 +10,24 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * Inserts records into a table, each key a column of the same name: the record type names the
+ * columns once. Table and keys come from the service's own code, never from a request.
+ */
+export function insertRows(db: Database.Database, table: string, rows: readonly object[]): void {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]);
+  for (const name of [table, ...columns]) {
+    if (!IDENTIFIER.test(name)) throw new Error(`not a column or table name: ${name}`);
+  }
+  const insert = db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  for (const row of rows) insert.run(row);
+}
+
 /**
  * Creates each area's tables and seeds the areas not seeded before, each in one transaction, so a
  * data folder made by an older version gains the newer areas' demo data on its next start.

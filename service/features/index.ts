@@ -4,5 +4,5 @@ import { news } from './news';
 import { organs } from './organs';
 import { users } from './users';
 
-/** Every area the service speaks, in seeding order. */
+/** Every area the service speaks, in seeding order (see service/README.md for adding one). */
 export const features: readonly Feature[] = [organs, media, news, users];

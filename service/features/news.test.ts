@@ -92,6 +92,8 @@ describe('the news list', () => {
     { name: 'a page that is not a number', query: { page: 'abc' } },
     { name: 'page 0', query: { page: '0' } },
     { name: 'a fractional page', query: { page: '1.5' } },
+    { name: 'an infinite page', query: { page: 'Infinity' } },
+    { name: 'a page of minus infinity', query: { page: '-Infinity' } },
     { name: 'no page', query: {} },
     { name: 'an over-long organisation id', query: { page: '1', organ_id: 'x'.repeat(65) } },
   ])('answers $name with a 400 JSON error', async ({ query }) => {

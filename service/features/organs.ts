@@ -1,28 +1,6 @@
 import type { Feature } from '../context';
-
-interface OrganRow {
-  organ_id: string;
-  organ_parent_id: string;
-  organ_phoneIcon_url: string;
-  organ_short_name: string;
-  organ_name: string;
-}
-
-// The root "vokaro", its children, a grandchild and an organisation outside the tree.
-const ORGANS: readonly OrganRow[] = [
-  ['vokaro', '0', '/media/organ/vokaro.png', '沃卡职教平台', '沃卡职业教育在线平台'],
-  ['org-sh-jt', 'vokaro', '/media/organ/jt.png', '上海交通职业学院', '上海交通职业技术学院'],
-  ['org-zj-jd', 'vokaro', '/media/organ/jd.png', '浙江机电培训中心', '浙江省机电职业技能培训中心'],
-  ['org-gd-yl', 'vokaro', '/media/organ/yl.png', '广东医疗护理学校', '广东省医疗护理职业学校'],
-  ['org-sh-jt-qc', 'org-sh-jt', '/media/organ/qc.png', '汽车运用系', '上海交通职业学院汽车运用系'],
-  ['org-other', 'other-root', '/media/organ/other.png', '星河教育集团', '星河教育科技集团'],
-].map(([organ_id, organ_parent_id, organ_phoneIcon_url, organ_short_name, organ_name]) => ({
-  organ_id,
-  organ_parent_id,
-  organ_phoneIcon_url,
-  organ_short_name,
-  organ_name,
-}));
+import { insertRows } from '../database';
+import { ORGANS } from '../seed/organs';
 
 export const organs: Feature = {
   name: 'organs',
@@ -36,24 +14,14 @@ export const organs: Feature = {
       organ_name TEXT NOT NULL
     );`,
   seed({ db }) {
-    const insert = db.prepare(
-      `INSERT INTO organ (organ_id, organ_parent_id, organ_phoneIcon_url, organ_short_name, organ_name)
-       VALUES (@organ_id, @organ_parent_id, @organ_phoneIcon_url, @organ_short_name, @organ_name)`,
-    );
-    for (const organ of ORGANS) insert.run(organ);
+    insertRows(db, 'organ', ORGANS);
   },
   routes(app, { db }) {
-    // Every organisation the service knows; the app keeps the root and its children.
-    app.get('/mobile_getAllOrgan.do', async () =>
-      db
-        .prepare(
-          `SELECT organ_id, organ_parent_id, organ_phoneIcon_url, organ_short_name, organ_name
-           FROM organ ORDER BY position`,
-        )
-        .all(),
+    const all = db.prepare(
+      `SELECT organ_id, organ_parent_id, organ_phoneIcon_url, organ_short_name, organ_name
+       FROM organ ORDER BY position`,
     );
+    // Every organisation the service knows; the app keeps the root and its children.
+    app.get('/mobile_getAllOrgan.do', async () => all.all());
   },
 };
-
-/** Ids of the organisations the app can pick, for the other areas' demo data. */
-export const ORGAN_IDS = ORGANS.map((organ) => organ.organ_id);

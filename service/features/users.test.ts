@@ -8,7 +8,8 @@ import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { Constant } from '../../src/utils/constant';
 import { startTestService } from '../test_service';
-import { demoPassword, issueToken } from './users';
+import { issueToken } from '../auth';
+import { demoPassword } from './users';
 
 const DEMO_PHONE = '13800000000';
 const SECOND_PHONE = '13900000001';
@@ -240,19 +241,19 @@ describe('the user data', () => {
     },
     {
       name: 'a token signed with another secret',
-      headers: () => ({
-        authorization: `Bearer ${issueToken({ ...service.ctx, secret: 'other' }, 'u-demo')}`,
+      headers: async () => ({
+        authorization: `Bearer ${await issueToken({ ...service.ctx, secret: 'other' }, 'u-demo')}`,
       }),
     },
     {
       name: 'an expired token',
-      headers: () => ({
-        authorization: `Bearer ${issueToken(service.ctx, 'u-demo', Date.now() - 8 * 24 * 3600 * 1000)}`,
+      headers: async () => ({
+        authorization: `Bearer ${await issueToken(service.ctx, 'u-demo', Date.now() - 8 * 24 * 3600 * 1000)}`,
       }),
     },
     {
       name: 'a token of a user who is not there',
-      headers: () => ({ authorization: `Bearer ${issueToken(service.ctx, 'u-gone')}` }),
+      headers: async () => ({ authorization: `Bearer ${await issueToken(service.ctx, 'u-gone')}` }),
     },
   ])('answers 401 with $name', async ({ headers }) => {
     const response = await userDatas(await headers());
