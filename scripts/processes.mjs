@@ -1,5 +1,6 @@
 // Starting and stopping the local service and the app's servers, for `npm start` and the bench.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const groups = [];
 
@@ -32,4 +33,34 @@ export async function waitFor(url) {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`${url} did not answer`);
+}
+
+/** Whether nothing listens on the loopback port yet. */
+export function isPortFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ host: '127.0.0.1', port, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The port to listen on: the one a setting names, which must be free, or else the first free one from
+ * `preferred` on. Exits with one line naming the setting when the named port is taken.
+ */
+export async function choosePort(setting, preferred) {
+  const named = process.env[setting];
+  if (named !== undefined) {
+    const port = Number(named);
+    if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+      console.error(`${setting} must be a port number, not "${named}"`);
+      process.exit(1);
+    }
+    if (await isPortFree(port)) return port;
+    console.error(`Port ${port} is already in use: set ${setting} to a free port.`);
+    process.exit(1);
+  }
+  for (let port = preferred; port < preferred + 50; port++) if (await isPortFree(port)) return port;
+  console.error(`Ports ${preferred} to ${preferred + 49} are all in use: set ${setting} to a free port.`);
+  process.exit(1);
 }

@@ -1,8 +1,12 @@
-// Starts the local service and the app's dev server on loopback, then says where to look.
-import { startGroup, stopGroups, waitFor } from './processes.mjs';
+// Starts the local service and the app's dev server on loopback, then says where to look. Each takes
+// its setting's port, or the first free one from its default on; the address is printed only once
+// both answer.
+import { choosePort, startGroup, stopGroups, waitFor } from './processes.mjs';
 
-const servicePort = Number(process.env.PORT ?? 8787);
-const appUrl = 'http://127.0.0.1:5173';
+const servicePort = await choosePort('PORT', 8787);
+const appPort = await choosePort('APP_PORT', 5173);
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
 
 function stop(code = 0) {
   stopGroups();
@@ -23,16 +27,17 @@ function run(args, env) {
   });
 }
 
-run(['tsx', 'service/main.ts', ...process.argv.slice(2)]);
-await waitFor(`http://127.0.0.1:${servicePort}/mobile_getAllOrgan.do`);
-run(['vite', '--clearScreen', 'false'], {
-  VITE_HOST: process.env.VITE_HOST ?? `http://127.0.0.1:${servicePort}`,
+run(['tsx', 'service/main.ts', ...process.argv.slice(2)], { PORT: String(servicePort) });
+await waitFor(`${serviceUrl}/mobile_getAllOrgan.do`);
+run(['vite', '--clearScreen', 'false', '--port', String(appPort), '--strictPort'], {
+  VITE_HOST: process.env.VITE_HOST ?? serviceUrl,
 });
 await waitFor(appUrl);
 
 console.log(`
   VOKARO is running.
   Open ${appUrl} in a browser (a phone-sized window, e.g. the device toolbar at 390×844, shows it best).
+  The local service answers on ${serviceUrl}.
   Demo learners: user name "demo" (phone 13800000000) and "wangfang" (phone 13900000001, no courses yet),
   password "${process.env.DEMO_PASSWORD ?? 'vokaro2026'}" unless the service was seeded with another
   DEMO_PASSWORD. SMS login codes are printed above by the service. Stop with Ctrl+C.

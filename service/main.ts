@@ -32,7 +32,13 @@ const app = await buildService({
   print,
 });
 
-await app.listen({ host: '127.0.0.1', port });
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(inUse ? `Port ${port} is already in use: set PORT to a free port.` : String(error));
+  process.exit(1);
+}
 print(`listening on http://127.0.0.1:${port} (data in ${dataDir})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
