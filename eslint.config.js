@@ -11,7 +11,7 @@ const snakeCaseFileName = {
     return {
       Program(node) {
         if (
-          !/^[a-z0-9_]+(\.(test|e2e|d|config))?\.(ts|tsx|js|mjs)$/.test(name) &&
+          !/^[a-z0-9_]+(\.(test|e2e|d|config))?\.(ts|tsx|js|mjs|mts)$/.test(name) &&
           !name.startsWith('vite-env')
         ) {
           context.report({ node, message: `file name "${name}" is not lower snake case` });

@@ -1,20 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** Debian's Chromium (or CHROMIUM_PATH): Playwright cannot download a browser of its own here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium is not on the PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+import { chromiumPath } from './scripts/chromium_path.mjs';
 
 // The journeys run against the e2e build (see .env.e2e) and a fresh service on these ports. Two runs at
 // once need their own ports and build folder: E2E_SERVICE_PORT, E2E_APP_PORT, E2E_BUILD_DIR (the build

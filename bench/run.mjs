@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { startGroup, stopGroups, waitFor } from '../scripts/processes.mjs';
 
 const SERVICE_PORT = 58787;
@@ -13,10 +14,6 @@ const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
 const outDir = 'bench/.out/app';
 const only = process.argv.slice(2);
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function start(args, env) {
   return startGroup('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });

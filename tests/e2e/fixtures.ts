@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 /** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -24,11 +24,14 @@ function mapKeys(entries: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(entries).map(([key, value]) => [storeKey(key), value]));
 }
 
+/** Fulfils an intercepted service request as the service would, with the header that lets the app read it. */
+export function reply(route: Route, status: number, body: string, headers: Record<string, string> = {}) {
+  return route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*', ...headers } });
+}
+
 /** Answers every request to a service path with the given status and body. */
 export async function answer(page: Page, path: string, status: number, body: string): Promise<void> {
-  await page.route(`${SERVICE}${path}*`, (route) =>
-    route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*' } }),
-  );
+  await page.route(`${SERVICE}${path}*`, (route) => reply(route, status, body));
 }
 
 /** Picks an organisation in the title bar's drop-down. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import type { NewsRow as NewsJson } from '../../service/features/news';
-import { answer, chooseOrgan, openShell, SERVICE } from './fixtures';
+import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
 
 const LIST_PATH = '/mobile_fetchNewsList.do';
 
@@ -189,12 +189,7 @@ test('a list shorter than the screen loads pages until it fills it, and never wh
             news_createDate: '2026-12-01 10:00',
             news_content: '<p>正文</p>',
           }));
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(items),
-    });
+    return reply(route, 200, JSON.stringify(items), { 'content-type': 'application/json' });
   });
   await openShell(page);
   await page.getByRole('tab', { name: '资讯' }).click();
@@ -282,11 +277,8 @@ async function serveArticle(page: Page, content: string): Promise<void> {
   };
   await page.route(`${SERVICE}${LIST_PATH}*`, (route) => {
     const isFirst = new URL(route.request().url()).searchParams.get('page') === '1';
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(isFirst ? [article] : []),
+    return reply(route, 200, JSON.stringify(isFirst ? [article] : []), {
+      'content-type': 'application/json',
     });
   });
 }

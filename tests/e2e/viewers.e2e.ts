@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE } from './fixtures';
+import { reply, SERVICE } from './fixtures';
 
 // The viewers are opened from the e2e build's lab page, since no screen of the app reaches them yet.
 const LAB = '/viewer_lab.html';
@@ -113,11 +113,7 @@ test.describe('PDF viewer', () => {
         await page.route(`${SERVICE}${failure.path}`, (route) =>
           failure.abort
             ? route.abort()
-            : route.fulfill({
-                status: failure.status,
-                body: failure.body,
-                headers: { 'access-control-allow-origin': '*', 'content-type': 'application/pdf' },
-              }),
+            : reply(route, failure.status ?? 200, failure.body ?? '', { 'content-type': 'application/pdf' }),
         );
       }
       await openFromForm(page, '文档', failure.path);
@@ -230,7 +226,7 @@ test.describe('video viewer', () => {
       const { printed, crashes } = watch(page);
       if (failure.body) {
         await page.route(`${SERVICE}/mobile_getVideoPlayUrl.do*`, (route) =>
-          route.fulfill({ status: 200, body: failure.body, headers: { 'access-control-allow-origin': '*' } }),
+          reply(route, 200, failure.body ?? ''),
         );
       }
       await openFromForm(page, '视频', failure.address);

@@ -1,0 +1,2 @@
+/** The path of the Chromium that Playwright drives. */
+export function chromiumPath(): string;
