@@ -2,7 +2,6 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import type { News } from '../models/news';
-import { useOpenNews } from './news_list_item';
 import './news_tiny_expandable_list.css';
 
 /** Lists of at most this many news show them all, without "更多". */
@@ -11,18 +10,24 @@ export const TINY_LIST_ROWS = 5;
 /**
  * A compact list of news titles inside a host's scrolling page. A list longer than five shows five
  * and "更多"; expanded, all and "收起". Whether the list is short is decided once, from the first list.
+ * A tap on a title opens it by `onOpen` (the host screen passes `useOpenNews()`).
  */
-export function NewsTinyExpandableList({ newsList }: { newsList: readonly News[] }) {
+export function NewsTinyExpandableList({
+  newsList,
+  onOpen,
+}: {
+  newsList: readonly News[];
+  onOpen: (news: News) => void;
+}) {
   const [isShort] = useState(() => newsList.length <= TINY_LIST_ROWS);
   const [isExpanded, setExpanded] = useState(false);
-  const openNews = useOpenNews();
   return (
     <NewsTinyRows
       newsList={newsList}
       isShort={isShort}
       isExpanded={isExpanded}
       onToggle={() => setExpanded((expanded) => !expanded)}
-      onOpen={openNews}
+      onOpen={onOpen}
     />
   );
 }

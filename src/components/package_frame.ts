@@ -1,4 +1,4 @@
-import { serviceResourceUrl } from '../repositories/resource_repository';
+import { serviceResourceUrl } from '../utils/constant';
 
 export interface PackageFrame {
   url: string;

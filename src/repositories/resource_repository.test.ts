@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Constant } from '../utils/constant';
-import { ResourceRepository, serviceResourceUrl } from './resource_repository';
+import { ResourceRepository } from './resource_repository';
 import { mockService } from './mock_service';
 
 const server = mockService();
@@ -69,20 +69,4 @@ describe('ResourceRepository.downloadDocument', () => {
     server.use(http.get(`${Constant.HOST}/media/doc/a.pdf`, response));
     await expect(new ResourceRepository().downloadDocument('/media/doc/a.pdf')).rejects.toThrow();
   });
-});
-
-describe('serviceResourceUrl', () => {
-  it.each([
-    { path: '/resource/protocol/service_no.pdf', url: `${Constant.HOST}/resource/protocol/service_no.pdf` },
-    { path: '/media/文档.pdf', url: `${Constant.HOST}/media/文档.pdf` },
-  ])('joins $path to the host', ({ path, url }) => {
-    expect(serviceResourceUrl(path)).toBe(url);
-  });
-
-  it.each(['@evil.example/x.pdf', '.evil.example/x.pdf', ':9999/x.pdf'])(
-    'refuses %s, which would reach another origin',
-    (path) => {
-      expect(() => serviceResourceUrl(path)).toThrow();
-    },
-  );
 });

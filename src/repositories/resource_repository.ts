@@ -1,16 +1,4 @@
-import { Constant, fullUrl } from '../utils/constant';
-
-/**
- * Full URL of a service resource, refused when the concatenation lands on another origin (a path such
- * as "@other.host/x" or "//other.host/x"): the shared client would carry the bearer token there.
- */
-export function serviceResourceUrl(path: string): string {
-  const url = fullUrl(path);
-  if (new URL(url).origin !== new URL(Constant.HOST).origin) {
-    throw new Error(`resource path leaves the service host: ${path}`);
-  }
-  return url;
-}
+import { Constant, serviceResourceUrl } from '../utils/constant';
 
 /** One rendition of a video as the service lists it. */
 interface Rendition {

@@ -14,6 +14,7 @@ import { OrganBloc } from '../blocs/organ_bloc';
 import { FilterSelect } from '../components/filter_select';
 import { ALL_NEWS_TYPES, type NewsType } from '../models/news_type';
 import { NewsRepository } from '../repositories/news_repository';
+import { useOpenNews } from './open_news';
 import './news_screen.css';
 
 /** Asks for the next page within this many pixels of the list's end. */
@@ -27,13 +28,14 @@ const NewsList = lazy(async () => {
   ]);
   return {
     default: function NewsList({ state, newsBloc }: { state: NewsSuccess; newsBloc: NewsBloc }) {
+      const openNews = useOpenNews();
       return (
         <PagedListView
           items={state.newsList}
           isEnd={state.end}
           rowHeight={NEWS_ROW_HEIGHT}
           moreWithin={MORE_WITHIN}
-          renderItem={(news) => <NewsListItem news={news} />}
+          renderItem={(news) => <NewsListItem news={news} onOpen={openNews} />}
           onMore={() => newsBloc.add(new NewsMore())}
           onRefresh={() => newsBloc.add(new NewsFetch())}
         />

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bodyText, Constant, fullUrl, isFailureMarker, isSuccessMarker } from './constant';
+import {
+  bodyText,
+  Constant,
+  fullUrl,
+  isFailureMarker,
+  isSuccessMarker,
+  serviceResourceUrl,
+} from './constant';
 
 describe('service conventions', () => {
   it.each([
@@ -32,4 +39,20 @@ describe('service conventions', () => {
     Constant.removeAuthorization();
     expect(Constant.http.defaults.headers.common['Authorization']).toBeUndefined();
   });
+});
+
+describe('serviceResourceUrl', () => {
+  it.each([
+    { path: '/resource/protocol/service_no.pdf', url: `${Constant.HOST}/resource/protocol/service_no.pdf` },
+    { path: '/media/文档.pdf', url: `${Constant.HOST}/media/文档.pdf` },
+  ])('joins $path to the host', ({ path, url }) => {
+    expect(serviceResourceUrl(path)).toBe(url);
+  });
+
+  it.each(['@evil.example/x.pdf', '.evil.example/x.pdf', ':9999/x.pdf'])(
+    'refuses %s, which would reach another origin',
+    (path) => {
+      expect(() => serviceResourceUrl(path)).toThrow();
+    },
+  );
 });

@@ -47,6 +47,18 @@ export function fullUrl(path: string): string {
   return Constant.HOST + path;
 }
 
+/**
+ * Full URL of a service resource, refused when the concatenation lands on another origin (a path such
+ * as "@other.host/x" or "//other.host/x"): the shared client would carry the bearer token there.
+ */
+export function serviceResourceUrl(path: string): string {
+  const url = fullUrl(path);
+  if (new URL(url).origin !== new URL(Constant.HOST).origin) {
+    throw new Error(`resource path leaves the service host: ${path}`);
+  }
+  return url;
+}
+
 /** The body's text form, against which the service's "F" and "T" markers are compared. */
 export function bodyText(body: unknown): string {
   if (typeof body === 'string') return body;
