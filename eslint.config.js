@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -21,21 +22,25 @@ const snakeCaseFileName = {
   },
 };
 
-// Layers only look down: records < repositories < containers < components and screens < app.
-const layer = (from, forbidden) => ({
-  files: [`src/${from}/**`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map((dir) => ({
-          group: [`**/${dir}/*`],
-          message: `${from} must not import ${dir}`,
-        })),
-      },
-    ],
-  },
-});
+// Layers only look down: records < repositories < containers < components < screens < app. The import-x
+// rule resolves every import, `import()` and re-export included, so a lazily loaded layer breach is seen too.
+const layers = {
+  models: ['repositories', 'blocs', 'components', 'screens', 'app', 'platform', 'utils'],
+  utils: ['models', 'repositories', 'blocs', 'components', 'screens', 'app', 'platform'],
+  platform: ['repositories', 'blocs', 'components', 'screens', 'app'],
+  repositories: ['blocs', 'components', 'screens', 'app', 'platform'],
+  blocs: ['components', 'screens', 'app'],
+  // A component gets what it opens or loads from its screen (an action, a container), never by itself.
+  components: ['screens', 'repositories', 'app'],
+  screens: ['app'],
+};
+const layerZones = Object.entries(layers).flatMap(([from, forbidden]) =>
+  forbidden.map((dir) => ({
+    target: `src/${from}`,
+    from: `src/${dir}`,
+    message: `${from} must not import ${dir}`,
+  })),
+);
 
 export default tseslint.config(
   {
@@ -61,9 +66,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer('models', ['repositories', 'blocs', 'components', 'screens', 'app', 'platform']),
-  layer('repositories', ['blocs', 'components', 'screens', 'app']),
-  layer('blocs', ['components', 'screens', 'app']),
-  layer('components', ['app']),
-  layer('utils', ['models', 'repositories', 'blocs', 'components', 'screens', 'app']),
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+      // import() counts: a lazily loaded module that imports its loader is a layer looking up all the same.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 );

@@ -1,0 +1,96 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** What the project's lint says about the import rules for this code at this place. */
+async function importProblems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
+  return result.messages
+    .filter((message) => message.ruleId?.startsWith('import-x/'))
+    .map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+const breach = (from: string, dir: string, path: string) =>
+  `import-x/no-restricted-paths: Unexpected path "${path}" imported in restricted zone. ${from} must not import ${dir}`;
+
+describe('the layer rules', () => {
+  it.each([
+    {
+      name: 'a component importing a screen',
+      file: 'src/components/fixture_row.tsx',
+      code: `import { NewsDetailScreen } from '../screens/news_detail_screen';\nexport const x = NewsDetailScreen;`,
+      problems: [breach('components', 'screens', '../screens/news_detail_screen')],
+    },
+    {
+      name: 'a component loading a screen with import()',
+      file: 'src/components/fixture_row.tsx',
+      code: `export const load = () => import('../screens/news_detail_screen');`,
+      problems: [breach('components', 'screens', '../screens/news_detail_screen')],
+    },
+    {
+      name: 'a component importing a repository',
+      file: 'src/components/fixture_row.tsx',
+      code: `import { NewsRepository } from '../repositories/news_repository';\nexport const x = NewsRepository;`,
+      problems: [breach('components', 'repositories', '../repositories/news_repository')],
+    },
+    {
+      name: 'a component loading a repository with import()',
+      file: 'src/components/fixture_row.tsx',
+      code: `export const load = () => import('../repositories/news_repository');`,
+      problems: [breach('components', 'repositories', '../repositories/news_repository')],
+    },
+    {
+      name: 'a component passing a repository on',
+      file: 'src/components/fixture_row.tsx',
+      code: `export { NewsRepository } from '../repositories/news_repository';`,
+      problems: [breach('components', 'repositories', '../repositories/news_repository')],
+    },
+    {
+      name: 'a container importing a component',
+      file: 'src/blocs/fixture_bloc.ts',
+      code: `export const load = () => import('../components/news_list_item');`,
+      problems: [breach('blocs', 'components', '../components/news_list_item')],
+    },
+    {
+      name: 'a record importing a container',
+      file: 'src/models/fixture.ts',
+      code: `import type { NewsBloc } from '../blocs/news_bloc';\nexport type X = NewsBloc;`,
+      problems: [breach('models', 'blocs', '../blocs/news_bloc')],
+    },
+    {
+      name: 'a record importing the shared client',
+      file: 'src/models/fixture.ts',
+      code: `import { Constant } from '../utils/constant';\nexport const x = Constant;`,
+      problems: [breach('models', 'utils', '../utils/constant')],
+    },
+    {
+      name: 'a module importing one that imports it',
+      file: 'src/models/record.ts',
+      code: `import { News } from './news';\nexport const x = News;`,
+      problems: ['import-x/no-cycle: Dependency cycle detected'],
+    },
+    {
+      name: 'a module loading one that imports it with import()',
+      file: 'src/models/record.ts',
+      code: `export const load = () => import('./news');`,
+      problems: ['import-x/no-cycle: Dependency cycle detected'],
+    },
+    {
+      name: 'a component reading a container',
+      file: 'src/components/fixture_row.tsx',
+      code: `import { NewsBloc } from '../blocs/news_bloc';\nexport const x = NewsBloc;`,
+      problems: [],
+    },
+    {
+      name: 'a screen loading another screen with import()',
+      file: 'src/screens/fixture_screen.tsx',
+      code: `export const load = () => import('./news_detail_screen');`,
+      problems: [],
+    },
+  ])('$name', async ({ file, code, problems }) => {
+    expect(await importProblems(file, code)).toEqual(problems);
+  });
+});
