@@ -21,10 +21,15 @@ class Slow {
   ) {}
 }
 class Twice {}
+/** Adds to the count shown, by way of Loading, and only while a count is shown. */
+class Bump {
+  constructor(readonly by: number) {}
+}
 
-class CounterBloc extends Bloc<Set | Slow | Twice, Count | Loading> {
+class CounterBloc extends Bloc<Set | Slow | Twice | Bump, Count | Loading> {
   constructor() {
     super(new Count(0));
+    this.on(Bump, ({ by }) => this.reselect(Count, new Loading(), (kept) => new Count(kept.value + by)));
     this.on(Set, ({ value }) => this.emit(new Count(value)));
     this.on(Slow, async ({ value, gate }) => {
       this.emit(new Loading());
@@ -159,5 +164,45 @@ describe('Bloc', () => {
     source.add(new Set(5));
     await settle();
     expect(follower.state.value).toBe(40);
+  });
+
+  it.each([
+    {
+      name: 'from a count: Loading, then the count chosen from it',
+      from: new Count(4),
+      expected: ['Loading', 'Count(7)'],
+    },
+    { name: 'from anything else: nothing', from: new Loading(), expected: [] },
+  ])('re-selects $name', async ({ from, expected }) => {
+    const bloc = new CounterBloc();
+    bloc.seed(from);
+    const seen = record(bloc);
+    bloc.add(new Bump(3));
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('starts from a seeded state as if it had published it, telling nobody', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    bloc.seed(new Count(5));
+    expect(seen).toEqual([]);
+    bloc.add(new Set(5));
+    bloc.add(new Set(6));
+    await settle();
+    expect(seen).toEqual(['Count(6)']);
+  });
+
+  it('is idle once every event added, also those added meanwhile, is handled', async () => {
+    const bloc = new CounterBloc();
+    expect(bloc.isIdle).toBe(true);
+    const slow = gate();
+    bloc.add(new Slow(5, slow.promise));
+    const idle = bloc.whenIdle().then(() => describeState(bloc.state));
+    expect(bloc.isIdle).toBe(false);
+    bloc.add(new Set(8));
+    slow.open();
+    await expect(idle).resolves.toBe('Count(8)');
+    expect(bloc.isIdle).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ export abstract class BlocState {
 
 // Constructors of events and states take any arguments; handlers are looked up by the event's class.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ClassOf<T> = abstract new (...args: any[]) => T;
+export type ClassOf<T> = abstract new (...args: any[]) => T;
 type Handler<E> = (event: E) => void | Promise<void>;
 export type Listener<S> = (state: S) => void;
 
@@ -24,6 +24,7 @@ export abstract class Bloc<E extends object, S extends BlocState> {
   private hasEmitted = false;
   private isClosed = false;
   private isHandling = false;
+  private handled: Promise<void> = Promise.resolve();
   private readonly queue: E[] = [];
   private readonly handlers = new Map<ClassOf<E>, Handler<E>>();
   private readonly listeners = new Set<Listener<S>>();
@@ -41,10 +42,29 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     return this.isClosed;
   }
 
+  /** True when no event is waiting or being handled. */
+  get isIdle(): boolean {
+    return !this.isHandling;
+  }
+
   add(event: E): void {
     if (this.isClosed) return;
     this.queue.push(event);
-    if (!this.isHandling) void this.drain();
+    if (!this.isHandling) this.handled = this.drain();
+  }
+
+  /** Resolves once the events added so far, and those added while they are handled, are handled. */
+  whenIdle(): Promise<void> {
+    return this.handled;
+  }
+
+  /**
+   * Puts the container in `state` as if it had published it, telling nobody: a test starts from the
+   * state it needs instead of replaying the events that lead there.
+   */
+  seed(state: S): void {
+    this.hasEmitted = true;
+    this.current = state;
   }
 
   subscribe(listener: Listener<S>): () => void {
@@ -72,6 +92,18 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     this.hasEmitted = true;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /**
+   * A filter container's change of choice: only while a `success` is current, publishes `passing`
+   * and then `choose(kept)`. Two successes compare equal, so the pass through `passing` is what
+   * tells the followers, which fetch again on every success.
+   */
+  protected reselect<T extends S>(success: ClassOf<T>, passing: S, choose: (kept: T) => S): void {
+    const kept = this.state;
+    if (!(kept instanceof success)) return;
+    this.emit(passing);
+    this.emit(choose(kept));
   }
 
   /** Follows another container's states for as long as this one is open. */

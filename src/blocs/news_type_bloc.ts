@@ -38,7 +38,9 @@ export class NewsTypeBloc extends Bloc<NewsTypeEvent, NewsTypeState> {
   constructor(private readonly repository: NewsRepository) {
     super(new NewsTypeInitial());
     this.on(NewsTypeFetch, () => this.onFetch());
-    this.on(NewsTypeChange, (event) => this.onChange(event));
+    this.on(NewsTypeChange, ({ newsType }) =>
+      this.reselect(NewsTypeSuccess, new NewsTypeInitial(), (kept) => kept.copyWith(newsType)),
+    );
   }
 
   private async onFetch(): Promise<void> {
@@ -49,12 +51,5 @@ export class NewsTypeBloc extends Bloc<NewsTypeEvent, NewsTypeState> {
       debugLog(error);
       this.emit(new NewsTypeFail());
     }
-  }
-
-  private onChange({ newsType }: NewsTypeChange): void {
-    const kept = this.state;
-    if (!(kept instanceof NewsTypeSuccess)) return;
-    this.emit(new NewsTypeInitial());
-    this.emit(kept.copyWith(newsType));
   }
 }

@@ -41,7 +41,9 @@ export class OrganBloc extends Bloc<OrganEvent, OrganState> {
   constructor(private readonly repository: OrganRepository) {
     super(new OrganInitial());
     this.on(OrganFetched, () => this.onFetched());
-    this.on(OrganChanged, (event) => this.onChanged(event));
+    this.on(OrganChanged, ({ organ }) =>
+      this.reselect(OrganSuccess, new OrganInitial(), (kept) => kept.copyWith(organ)),
+    );
   }
 
   private async onFetched(): Promise<void> {
@@ -54,13 +56,6 @@ export class OrganBloc extends Bloc<OrganEvent, OrganState> {
       debugLog(error);
       this.emit(new OrganFailure());
     }
-  }
-
-  private onChanged({ organ }: OrganChanged): void {
-    const kept = this.state;
-    if (!(kept instanceof OrganSuccess)) return;
-    this.emit(new OrganInitial());
-    this.emit(kept.copyWith(organ));
   }
 }
 
