@@ -32,7 +32,7 @@ describe('NewsRepository.getNewsList', () => {
     const queries = answer('/mobile_fetchNewsList.do', () => HttpResponse.json([news('a'), news('b')]));
     const list = await new NewsRepository().getNewsList('t1', 'org-1', 3);
     expect(queries).toEqual(['?organ_id=org-1&newsType_id=t1&page=3']);
-    expect(list.map((item) => item.news_id)).toEqual(['a', 'b']);
+    expect(list?.map((item) => item.news_id)).toEqual(['a', 'b']);
   });
 
   it('sends empty filters as empty parameters', async () => {
@@ -42,7 +42,6 @@ describe('NewsRepository.getNewsList', () => {
   });
 
   it.each([
-    { name: 'status 500', response: () => HttpResponse.json([news('a')], { status: 500 }) },
     { name: 'status 201', response: () => HttpResponse.json([news('a')], { status: 201 }) },
     { name: 'the text "F"', response: () => HttpResponse.text('F') },
     { name: 'the JSON string "F"', response: () => HttpResponse.json('F') },
@@ -56,11 +55,21 @@ describe('NewsRepository.getNewsList', () => {
       name: 'an element with a numeric id',
       response: () => HttpResponse.json([{ ...news('a'), news_id: 1 }]),
     },
-    { name: 'a transport failure', response: () => HttpResponse.error() },
-  ])('gives an empty list and prints the error on $name', async ({ response }) => {
+  ])('gives an empty page and prints the error on $name', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer('/mobile_fetchNewsList.do', response);
     await expect(new NewsRepository().getNewsList('', '', 1)).resolves.toEqual([]);
+    expect(printed).toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'status 500', response: () => HttpResponse.json([news('a')], { status: 500 }) },
+    { name: 'status 404', response: () => HttpResponse.json([], { status: 404 }) },
+    { name: 'a transport failure', response: () => HttpResponse.error() },
+  ])('tells a failed request apart from an empty page on $name, and prints it', async ({ response }) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer('/mobile_fetchNewsList.do', response);
+    await expect(new NewsRepository().getNewsList('', '', 1)).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();
   });
 });

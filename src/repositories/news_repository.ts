@@ -1,39 +1,27 @@
-import { z } from 'zod/mini';
 import { News } from '../models/news';
 import { NewsType } from '../models/news_type';
-import { Constant, expectOk, isFailureMarker } from '../utils/constant';
-import { debugLog } from '../utils/debug_log';
+import { Constant } from '../utils/constant';
+import { answerOf, readList } from './list_reader';
 
 export class NewsRepository {
-  /** One page of articles; `newsTypeId` and `organId` are empty for "any". Never raises. */
-  async getNewsList(newsTypeId: string, organId: string, page: number): Promise<News[]> {
-    try {
-      const response = await Constant.http.get<unknown>('/mobile_fetchNewsList.do', {
+  /**
+   * One page of articles; `newsTypeId` and `organId` are empty for "any". Absent when the request
+   * failed (a transport error or a status outside 2xx); any other failure gives an empty page.
+   * Never raises.
+   */
+  async getNewsList(newsTypeId: string, organId: string, page: number): Promise<News[] | undefined> {
+    const response = await answerOf(
+      Constant.http.get<unknown>('/mobile_fetchNewsList.do', {
         params: { organ_id: organId, newsType_id: newsTypeId, page },
-      });
-      expectOk(response);
-      if (isFailureMarker(response.data)) throw new Error('the service answered "F" for the news list');
-      return readArray(response.data).map((item) => News.fromJson(item));
-    } catch (error) {
-      debugLog(error);
-      return [];
-    }
+      }),
+    );
+    if (response === undefined) return undefined;
+    return readList(response.data, { of: News, status: response.status, failsOnMarker: true }, []);
   }
 
-  /** Every news type, in the service's order. Never raises. */
+  /** Every news type, in the service's order; any failure gives an empty list. Never raises. */
   async getNewsTypeList(): Promise<NewsType[]> {
-    try {
-      const response = await Constant.http.get<unknown>('/mobile_fetchNewsTypes.do');
-      expectOk(response);
-      return readArray(response.data).map((item) => NewsType.fromJson(item));
-    } catch (error) {
-      debugLog(error);
-      return [];
-    }
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchNewsTypes.do'));
+    return response ? readList(response.data, { of: NewsType, status: response.status }, []) : [];
   }
-}
-
-/** The body as a JSON array; its elements are then read one by one, and one unreadable element fails them all. */
-function readArray(body: unknown): unknown[] {
-  return z.array(z.unknown()).parse(body);
 }

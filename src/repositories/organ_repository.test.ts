@@ -42,6 +42,10 @@ describe('OrganRepository.fetchOrgans', () => {
     { name: 'a body that is not a list', response: () => HttpResponse.json({ organs: [] }) },
     { name: 'the marker "F"', response: () => HttpResponse.text('F') },
     {
+      name: 'an element that is not an object',
+      response: () => HttpResponse.json([organ('vokaro', '0'), 7]),
+    },
+    {
       name: 'a kept element without a name',
       response: () => HttpResponse.json([{ ...organ('vokaro', '0'), organ_short_name: undefined }]),
     },

@@ -1,19 +1,21 @@
-import { z } from 'zod/mini';
 import { Organ } from '../models/organ';
 import { Constant } from '../utils/constant';
+import { isObject, readList } from './list_reader';
 
 /** The service's root organisation as far as the app is concerned. */
 export const ROOT_ORGAN_ID = 'vokaro';
+
+/** Whether an element of the list belongs to the app; an element that is not an object fails the list. */
+function isUnderRoot(element: unknown): boolean {
+  if (!isObject(element)) throw new Error('an organisation is not an object');
+  return element.organ_id === ROOT_ORGAN_ID || element.organ_parent_id === ROOT_ORGAN_ID;
+}
 
 export class OrganRepository {
   /** The root organisation and its direct children, in the service's order; raises on any failure. */
   async fetchOrgans(): Promise<Organ[]> {
     const response = await Constant.http.get<unknown>('/mobile_getAllOrgan.do');
     if (response.status !== 200) throw new Error('error fetching organs.');
-    return z
-      .array(z.looseObject({ organ_id: z.unknown(), organ_parent_id: z.unknown() }))
-      .parse(response.data)
-      .filter((item) => item.organ_id === ROOT_ORGAN_ID || item.organ_parent_id === ROOT_ORGAN_ID)
-      .map((item) => Organ.fromJson(item));
+    return readList(response.data, { of: Organ, keep: isUnderRoot });
   }
 }

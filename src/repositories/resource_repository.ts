@@ -1,9 +1,17 @@
 import { Constant, serviceResourceUrl } from '../utils/constant';
+import { isObject, readList } from './list_reader';
 
-/** One rendition of a video as the service lists it. */
-interface Rendition {
-  definition?: unknown;
-  playURL?: unknown;
+/** One rendition of a video as the service lists it; only an object reads. */
+class Rendition {
+  constructor(
+    readonly definition: unknown,
+    readonly playURL: unknown,
+  ) {}
+
+  static fromJson(json: unknown): Rendition {
+    if (!isObject(json)) throw new Error('a rendition is not an object');
+    return new Rendition(json.definition, json.playURL);
+  }
 }
 
 /** The resources the viewers open: video play addresses and downloaded documents. */
@@ -17,13 +25,7 @@ export class ResourceRepository {
     const response = await Constant.http.get<unknown>('/mobile_getVideoPlayUrl.do', {
       params: { video_id: videoId },
     });
-    const renditions = response.data;
-    if (!Array.isArray(renditions)) throw new Error('renditions are not a list');
-    for (const rendition of renditions as unknown[]) {
-      if (typeof rendition !== 'object' || rendition === null || Array.isArray(rendition)) {
-        throw new Error('a rendition is not an object');
-      }
-      const { definition, playURL } = rendition as Rendition;
+    for (const { definition, playURL } of readList(response.data, { of: Rendition })) {
       if (definition !== 'OD') continue;
       if (typeof playURL !== 'string') throw new Error('the OD rendition has no playURL text');
       // The address goes to a media element as is; only web addresses are played.
