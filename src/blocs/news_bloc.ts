@@ -2,14 +2,13 @@ import type { News } from '../models/news';
 import type { NewsType } from '../models/news_type';
 import { valuesEqual } from '../models/record';
 import type { NewsRepository } from '../repositories/news_repository';
-import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { BlocState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
-import { FIRST_PAGE, loadNextPage, type PagedSuccess } from './paged_list';
+import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 import { NewsTypeSuccess, type NewsTypeBloc, type NewsTypeState } from './news_type_bloc';
 
 /** A fresh first page, filtered by what is given; an absent filter is sent empty. */
-export class NewsFetch {
+export class NewsFetch implements NewsFilters {
   readonly newsType?: NewsType;
   readonly organId?: string;
   constructor({ newsType, organId }: { newsType?: NewsType; organId?: string } = {}) {
@@ -27,7 +26,7 @@ export class NewsInitial extends BlocState {}
 
 export class NewsFail extends BlocState {}
 
-export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuccess> {
+export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuccess>, NewsFilters {
   readonly newsList: readonly News[];
   /** True once a page came back empty. */
   readonly end: boolean;
@@ -78,19 +77,29 @@ export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuc
 
 export type NewsState = NewsInitial | NewsSuccess | NewsFail;
 
+/** What a news page is asked for with: both absent means any. */
+export interface NewsFilters {
+  readonly newsType?: NewsType;
+  readonly organId?: string;
+}
+
 /**
  * The paged news list of the news tab. Each news type chosen and each organisation chosen fetches
  * the first page again, filtered by that one choice alone.
  */
-export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  constructor(
-    private readonly repository: NewsRepository,
-    newsTypeBloc: NewsTypeBloc,
-    organBloc: OrganBloc,
-  ) {
-    super(new NewsInitial());
-    this.on(NewsFetch, (event) => this.onFetch(event));
-    this.on(NewsMore, () => this.onMore());
+export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, News, NewsFilters> {
+  constructor(repository: NewsRepository, newsTypeBloc: NewsTypeBloc, organBloc: OrganBloc) {
+    super({
+      fetch: NewsFetch,
+      more: NewsMore,
+      success: NewsSuccess,
+      loading: () => new NewsInitial(),
+      failed: () => new NewsFail(),
+      firstPage: (newsList, { newsType, organId }) =>
+        new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }),
+      fetchPage: ({ newsType, organId }, page) =>
+        repository.getNewsList(newsType?.newsType_id ?? '', organId ?? '', page),
+    });
     this.follow(newsTypeBloc, (state: NewsTypeState) => {
       if (state instanceof NewsTypeSuccess) this.add(new NewsFetch({ newsType: state.selected }));
     });
@@ -98,31 +107,5 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       organBloc,
       whenOrganChosen((organId) => this.add(new NewsFetch({ organId }))),
     );
-  }
-
-  private async onFetch({ newsType, organId }: NewsFetch): Promise<void> {
-    this.emit(new NewsInitial());
-    try {
-      const newsList = await this.fetchPage({ newsType, organId }, FIRST_PAGE);
-      this.emit(new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }));
-    } catch (error) {
-      debugLog(error);
-      this.emit(new NewsFail());
-    }
-  }
-
-  private async onMore(): Promise<void> {
-    const current = this.state;
-    if (!(current instanceof NewsSuccess)) return;
-    try {
-      this.emit(await loadNextPage(current, (page) => this.fetchPage(current, page)));
-    } catch (error) {
-      debugLog(error);
-      this.emit(new NewsFail());
-    }
-  }
-
-  private fetchPage(filters: { newsType?: NewsType; organId?: string }, page: number): Promise<News[]> {
-    return this.repository.getNewsList(filters.newsType?.newsType_id ?? '', filters.organId ?? '', page);
   }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NewsType } from '../models/news_type';
 import type { NewsRepository } from '../repositories/news_repository';
 import type { BlocState } from './bloc';
+import { fakeRepository, statesAfter } from './bloc_test_kit';
 import {
   NewsTypeBloc,
   NewsTypeChange,
@@ -16,83 +17,51 @@ const notice = new NewsType({ newsType_id: 't1', newsType_name: '通知公告' }
 const industry = new NewsType({ newsType_id: 't2', newsType_name: '行业动态' });
 const empty = new NewsType({ newsType_id: '', newsType_name: '' });
 
-function fakeRepository(result: NewsType[] | Error): NewsRepository {
-  return {
-    getNewsList: async () => [],
-    getNewsTypeList: async () => {
-      if (result instanceof Error) throw result;
-      return result;
-    },
-  };
-}
-
-/** Success(names of the list; selected id or "all") or the class name. */
-function describeState(state: BlocState): string {
-  if (!(state instanceof NewsTypeSuccess)) return state.constructor.name;
-  const names = state.newsTypes.map((type) => type.newsType_name).join(',');
-  return `Success(${names}; ${state.selected ? `"${state.selected.newsType_id}"` : 'all'})`;
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function run(result: NewsType[] | Error, events: NewsTypeEvent[]) {
-  const bloc = new NewsTypeBloc(fakeRepository(result));
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeState(state)));
-  for (const event of events) bloc.add(event);
-  await flush();
-  return seen;
+  const { repository } = fakeRepository<NewsRepository>({ getNewsTypeList: result });
+  return statesAfter(new NewsTypeBloc(repository), events);
 }
+
+const loading = new NewsTypeInitial();
+const listed = (newsTypes: NewsType[], selected?: NewsType) => new NewsTypeSuccess(newsTypes, selected);
 
 describe('NewsTypeBloc', () => {
-  it.each([
+  it.each<{ name: string; result: NewsType[] | Error; events: NewsTypeEvent[]; expected: BlocState[] }>([
     {
       name: 'a fetch lists the types with nothing chosen',
       result: [notice, industry],
       events: [new NewsTypeFetch()],
-      expected: ['NewsTypeInitial', 'Success(通知公告,行业动态; all)'],
+      expected: [loading, listed([notice, industry])],
     },
     {
       name: 'an empty list is still a success',
       result: [],
       events: [new NewsTypeFetch()],
-      expected: ['NewsTypeInitial', 'Success(; all)'],
+      expected: [loading, listed([])],
     },
     {
       name: 'an error in the fetch',
       result: new Error('broken'),
       events: [new NewsTypeFetch()],
-      expected: ['NewsTypeInitial', 'NewsTypeFail'],
+      expected: [loading, new NewsTypeFail()],
     },
     {
       name: 'a fetch after a failure recovers',
       result: [notice],
       events: [new NewsTypeFetch(), new NewsTypeFetch()],
-      expected: ['NewsTypeInitial', 'Success(通知公告; all)', 'NewsTypeInitial', 'Success(通知公告; all)'],
+      expected: [loading, listed([notice]), loading, listed([notice])],
     },
     {
       name: 'a change passes through NewsTypeInitial and keeps the list',
       result: [notice, industry],
       events: [new NewsTypeFetch(), new NewsTypeChange(industry)],
-      expected: [
-        'NewsTypeInitial',
-        'Success(通知公告,行业动态; all)',
-        'NewsTypeInitial',
-        'Success(通知公告,行业动态; "t2")',
-      ],
+      expected: [loading, listed([notice, industry]), loading, listed([notice, industry], industry)],
     },
     {
       name: 'choosing the empty type selects it, and no type selects none',
       result: [notice],
       events: [new NewsTypeFetch(), new NewsTypeChange(empty), new NewsTypeChange()],
-      expected: [
-        'NewsTypeInitial',
-        'Success(通知公告; all)',
-        'NewsTypeInitial',
-        'Success(通知公告; "")',
-        'NewsTypeInitial',
-        'Success(通知公告; all)',
-      ],
+      expected: [loading, listed([notice]), loading, listed([notice], empty), loading, listed([notice])],
     },
     {
       name: 'a change before the list does nothing',
@@ -104,9 +73,10 @@ describe('NewsTypeBloc', () => {
       name: 'a change after a failure does nothing',
       result: new Error('broken'),
       events: [new NewsTypeFetch(), new NewsTypeChange(notice)],
-      expected: ['NewsTypeInitial', 'NewsTypeFail'],
+      expected: [loading, new NewsTypeFail()],
     },
   ])('$name', async ({ result, events, expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await run(result, events)).toEqual(expected);
   });
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Organ } from '../models/organ';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { BlocState } from './bloc';
+import { fakeRepository, statesAfter } from './bloc_test_kit';
 import {
   OrganBloc,
   OrganChanged,
@@ -10,6 +11,7 @@ import {
   OrganInitial,
   OrganSuccess,
   whenOrganChosen,
+  type OrganEvent,
 } from './organ_bloc';
 
 const organ = (organ_id: string, organ_parent_id = 'vokaro') =>
@@ -17,61 +19,46 @@ const organ = (organ_id: string, organ_parent_id = 'vokaro') =>
 const root = organ('vokaro', '0');
 const child = organ('b');
 
-function fakeRepository(result: Organ[] | Error): OrganRepository {
-  return {
-    fetchOrgans: async () => {
-      if (result instanceof Error) throw result;
-      return result;
-    },
-  };
-}
+const chose = (selected: Organ) => new OrganSuccess([root, child], selected);
 
-/** A readable name for each published state: Success(selected id) or the class name. */
-function describeState(state: BlocState): string {
-  return state instanceof OrganSuccess ? `Success(${state.selected.organ_id})` : state.constructor.name;
-}
-
-async function run(result: Organ[] | Error, events: (OrganFetched | OrganChanged)[]) {
-  const bloc = new OrganBloc(fakeRepository(result));
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeState(state)));
-  for (const event of events) bloc.add(event);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { bloc, seen };
+async function run(result: Organ[] | Error, events: OrganEvent[]) {
+  const { repository, requests } = fakeRepository<OrganRepository>({ fetchOrgans: result });
+  const bloc = new OrganBloc(repository);
+  return { states: await statesAfter(bloc, events), requests };
 }
 
 describe('OrganBloc', () => {
-  it.each([
+  it.each<{ name: string; result: Organ[] | Error; events: OrganEvent[]; expected: BlocState[] }>([
     {
       name: 'a fetch selects the first organisation',
       result: [root, child],
       events: [new OrganFetched()],
-      expected: ['Success(vokaro)'],
+      expected: [chose(root)],
     },
     {
       name: 'a failed fetch',
       result: new Error('error fetching organs.'),
       events: [new OrganFetched()],
-      expected: ['OrganFailure'],
+      expected: [new OrganFailure()],
     },
-    { name: 'an empty list fails', result: [], events: [new OrganFetched()], expected: ['OrganFailure'] },
+    { name: 'an empty list fails', result: [], events: [new OrganFetched()], expected: [new OrganFailure()] },
     {
       name: 'a change passes through OrganInitial',
       result: [root, child],
       events: [new OrganFetched(), new OrganChanged(child)],
-      expected: ['Success(vokaro)', 'OrganInitial', 'Success(b)'],
+      expected: [chose(root), new OrganInitial(), chose(child)],
     },
     {
       name: 'choosing the chosen organisation again is published again',
       result: [root, child],
       events: [new OrganFetched(), new OrganChanged(root)],
-      expected: ['Success(vokaro)', 'OrganInitial', 'Success(vokaro)'],
+      expected: [chose(root), new OrganInitial(), chose(root)],
     },
     {
       name: 'a second fetch does nothing',
       result: [root],
       events: [new OrganFetched(), new OrganFetched()],
-      expected: ['Success(vokaro)'],
+      expected: [new OrganSuccess([root], root)],
     },
     {
       name: 'a change before the list does nothing',
@@ -83,11 +70,17 @@ describe('OrganBloc', () => {
       name: 'a change after a failure does nothing',
       result: new Error('down'),
       events: [new OrganFetched(), new OrganChanged(child)],
-      expected: ['OrganFailure'],
+      expected: [new OrganFailure()],
     },
   ])('$name', async ({ result, events, expected }) => {
-    const { seen } = await run(result, events);
-    expect(seen).toEqual(expected);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { states } = await run(result, events);
+    expect(states).toEqual(expected);
+  });
+
+  it('asks for the organisations once, whatever comes after', async () => {
+    const { requests } = await run([root], [new OrganFetched(), new OrganFetched(), new OrganChanged(root)]);
+    expect(requests).toEqual(['fetchOrgans()']);
   });
 
   it('compares successes over the list only', () => {

@@ -1,61 +1,243 @@
-import { describe, expect, it } from 'vitest';
-import { FIRST_PAGE, loadNextPage, pageAfter, type PagedSuccess } from './paged_list';
+import { describe, expect, it, vi } from 'vitest';
+import { News } from '../models/news';
+import type { NewsRepository } from '../repositories/news_repository';
+import type { OrganRepository } from '../repositories/organ_repository';
+import type { Bloc, BlocState } from './bloc';
+import { fakeRepository, statesAfter } from './bloc_test_kit';
+import { NewsBloc, NewsFail, NewsFetch, NewsInitial, NewsMore, NewsSuccess } from './news_bloc';
+import { NewsTypeBloc } from './news_type_bloc';
+import { OrganBloc } from './organ_bloc';
+import { FIRST_PAGE, pageAfter } from './paged_list';
 
-/** A list state of the smallest kind: what another list's success state has to provide. */
-class Letters implements PagedSuccess<string, Letters> {
-  constructor(
-    readonly letters: readonly string[],
-    readonly page: number,
-    readonly isEnd = false,
-  ) {}
-  appended(items: readonly string[], page: number): Letters {
-    return new Letters([...this.letters, ...items], page);
-  }
-  ended(): Letters {
-    return new Letters(this.letters, this.page, true);
-  }
+/**
+ * What the service gives for a page, by its number: item ids, "failed" for a request that failed, or
+ * an error raised inside the container's own steps. Pages past the table come back empty.
+ */
+type Answer = string[] | 'failed' | Error;
+type Pages = (page: number) => Answer;
+const byPage =
+  (...pages: Answer[]): Pages =>
+  (page) =>
+    pages[page - 1] ?? [];
+
+/** One paged list of the app, as the contract below sees it. */
+interface ListRow {
+  name: string;
+  /** The list over the given pages, and the requests it makes. */
+  build(pages: Pages): { bloc: Bloc<object, BlocState>; requests: string[] };
+  /** The request for a page of the unfiltered list, as the fake repository records it. */
+  request(page: number): string;
+  fetch(): object;
+  more(): object;
+  loading: BlocState;
+  failed: BlocState;
+  /** The unfiltered list holding the items of these ids. */
+  list(ids: string[], page: number, isEnd?: boolean): BlocState;
+  // Where the lists differ:
+  /** A fetch from a state showing no list: the pages asked for, and the states for page 1 = [a]. */
+  fromStart: { pages: number[]; states: BlocState[] };
+  /** The same when the first page's request fails. */
+  fromStartFailed: BlocState[];
+  /** A first page that comes back empty. */
+  emptyFirstPage: BlocState;
+  /** After [a] on page 1, a page 2 whose request failed. */
+  laterPageFailed: BlocState;
+  /** Whether a page found after the end keeps the end flag. */
+  appendKeepsEnd: boolean;
 }
 
-describe('loadNextPage', () => {
-  it.each([
-    {
-      name: 'a non-empty page is appended and becomes the last page',
-      state: new Letters(['a', 'b'], FIRST_PAGE),
-      answer: ['c'],
-      asked: [2],
-      expected: { letters: ['a', 'b', 'c'], page: 2, isEnd: false },
-    },
-    {
-      name: 'an empty page keeps the list and the page and marks the end',
-      state: new Letters(['a'], 3),
-      answer: [],
-      asked: [4],
-      expected: { letters: ['a'], page: 3, isEnd: true },
-    },
-    {
-      name: 'at the end the page after the last one is asked for again',
-      state: new Letters(['a'], FIRST_PAGE, true),
-      answer: ['b'],
-      asked: [2],
-      expected: { letters: ['a', 'b'], page: 2, isEnd: false },
-    },
-  ])('$name', async ({ state, answer, asked, expected }) => {
-    const pages: number[] = [];
-    const next = await loadNextPage(state, async (page) => {
-      pages.push(page);
-      return answer;
-    });
-    expect(pages).toEqual(asked);
-    expect({ letters: next.letters, page: next.page, isEnd: next.isEnd }).toEqual(expected);
+const news = (news_id: string) =>
+  new News({
+    news_id,
+    news_title: `标题${news_id}`,
+    news_createDate: '2026-03-12',
+    news_content: '<p>正文</p>',
   });
+const newsList = (ids: string[], page: number, end = false) =>
+  new NewsSuccess({ newsList: ids.map(news), end, page });
 
-  it('lets a failed request reach the container', async () => {
-    const failing = loadNextPage(new Letters([], FIRST_PAGE), async () => {
-      throw new Error('broken');
+const newsRow: ListRow = {
+  name: 'NewsBloc',
+  build(pages) {
+    const { repository, requests } = fakeRepository<NewsRepository>({
+      getNewsList: async (_type, _organ, page) => {
+        const answer = pages(page);
+        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(news);
+      },
     });
-    await expect(failing).rejects.toThrow('broken');
-  });
+    const { repository: organs } = fakeRepository<OrganRepository>({});
+    const bloc = new NewsBloc(repository, new NewsTypeBloc(repository), new OrganBloc(organs));
+    return { bloc, requests };
+  },
+  request: (page) => `getNewsList("", "", ${page})`,
+  fetch: () => new NewsFetch(),
+  more: () => new NewsMore(),
+  loading: new NewsInitial(),
+  failed: new NewsFail(),
+  list: newsList,
+  fromStart: { pages: [1], states: [new NewsInitial(), newsList(['a'], 1)] },
+  fromStartFailed: [new NewsInitial(), new NewsFail()],
+  emptyFirstPage: newsList([], 1),
+  laterPageFailed: newsList(['a'], 1, true),
+  appendKeepsEnd: false,
+};
 
+interface Case {
+  name: string;
+  /** The state the list starts from; without it, the container's initial state. */
+  from?: (row: ListRow) => BlocState;
+  pages: Pages;
+  events: (row: ListRow) => object[];
+  /** The pages asked for, in order. */
+  asked: (row: ListRow) => number[];
+  states: (row: ListRow) => BlocState[];
+}
+
+const shownA = (row: ListRow) => row.list(['a'], 1);
+
+const CONTRACT: Case[] = [
+  {
+    name: 'a fetch from the start shows page 1',
+    pages: byPage(['a']),
+    events: (row) => [row.fetch()],
+    asked: (row) => row.fromStart.pages,
+    states: (row) => row.fromStart.states,
+  },
+  {
+    name: 'a fetch after a failure starts again as from the start',
+    from: (row) => row.failed,
+    pages: byPage(['a']),
+    events: (row) => [row.fetch()],
+    asked: (row) => row.fromStart.pages,
+    states: (row) => row.fromStart.states,
+  },
+  {
+    name: 'a first page whose request fails from the start gives the failure state',
+    pages: byPage('failed'),
+    events: (row) => [row.fetch()],
+    asked: () => [1],
+    states: (row) => row.fromStartFailed,
+  },
+  {
+    name: 'a fetch while a list is shown reloads page 1 through the loading state',
+    from: (row) => row.list(['x', 'y'], 3, true),
+    pages: byPage(['a', 'b']),
+    events: (row) => [row.fetch()],
+    asked: () => [1],
+    states: (row) => [row.loading, row.list(['a', 'b'], 1)],
+  },
+  {
+    name: 'a first page whose request fails drops the list shown for the failure state',
+    from: shownA,
+    pages: byPage('failed'),
+    events: (row) => [row.fetch()],
+    asked: () => [1],
+    states: (row) => [row.loading, row.failed],
+  },
+  {
+    name: 'an error inside the first page steps gives the failure state',
+    from: shownA,
+    pages: byPage(new Error('broken')),
+    events: (row) => [row.fetch()],
+    asked: () => [1],
+    states: (row) => [row.loading, row.failed],
+  },
+  {
+    name: 'an empty first page is a list with no items',
+    from: shownA,
+    pages: byPage([]),
+    events: (row) => [row.fetch()],
+    asked: () => [1],
+    states: (row) => [row.loading, row.emptyFirstPage],
+  },
+  {
+    name: 'the next page is appended, duplicates included, and becomes the last page',
+    from: (row) => row.list(['a', 'b'], 1),
+    pages: byPage([], ['b', 'c']),
+    events: (row) => [row.more()],
+    asked: () => [2],
+    states: (row) => [row.list(['a', 'b', 'b', 'c'], 2)],
+  },
+  {
+    name: 'an empty next page marks the end; asking again at the end asks for that page and publishes nothing',
+    from: shownA,
+    pages: byPage(['a']),
+    events: (row) => [row.more(), row.more()],
+    asked: () => [2, 2],
+    states: (row) => [row.list(['a'], 1, true)],
+  },
+  {
+    name: 'a page found after the end is appended',
+    from: (row) => row.list(['a'], 1, true),
+    pages: byPage([], ['d']),
+    events: (row) => [row.more()],
+    asked: () => [2],
+    states: (row) => [row.list(['a', 'd'], 2, row.appendKeepsEnd)],
+  },
+  {
+    name: 'next pages queued while one loads each ask for the page after the last one loaded',
+    from: shownA,
+    pages: byPage([], ['b'], ['c']),
+    events: (row) => [row.more(), row.more(), row.more(), row.more()],
+    asked: () => [2, 3, 4, 4],
+    states: (row) => [
+      row.list(['a', 'b'], 2),
+      row.list(['a', 'b', 'c'], 3),
+      row.list(['a', 'b', 'c'], 3, true),
+    ],
+  },
+  {
+    name: 'a fetch queued behind a next page restarts the list after it',
+    from: shownA,
+    pages: byPage(['a'], ['b']),
+    events: (row) => [row.more(), row.fetch()],
+    asked: () => [2, 1],
+    states: (row) => [row.list(['a', 'b'], 2), row.loading, row.list(['a'], 1)],
+  },
+  {
+    name: 'a next page while no list is shown does nothing',
+    pages: byPage(['a']),
+    events: (row) => [row.more()],
+    asked: () => [],
+    states: () => [],
+  },
+  {
+    name: 'a next page after a failure does nothing',
+    from: (row) => row.failed,
+    pages: byPage(['a']),
+    events: (row) => [row.more()],
+    asked: () => [],
+    states: () => [],
+  },
+  {
+    name: 'a later page whose request fails follows the list’s own rule',
+    from: shownA,
+    pages: byPage(['a'], 'failed'),
+    events: (row) => [row.more()],
+    asked: () => [2],
+    states: (row) => [row.laterPageFailed],
+  },
+  {
+    name: 'an error inside a later page’s steps drops the list for the failure state',
+    from: shownA,
+    pages: byPage(['a'], new Error('broken')),
+    events: (row) => [row.more()],
+    asked: () => [2],
+    states: (row) => [row.failed],
+  },
+];
+
+describe.each<ListRow>([newsRow])('the paged list contract: $name', (row) => {
+  it.each(CONTRACT)('$name', async ({ from, pages, events, asked, states }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc, requests } = row.build(pages);
+    const seen = await statesAfter(bloc, events(row), { from: from?.(row) });
+    expect(requests).toEqual(asked(row).map(row.request));
+    expect(seen).toEqual(states(row));
+  });
+});
+
+describe('paging', () => {
   it('numbers pages from 1, the next one after the last loaded', () => {
     expect(FIRST_PAGE).toBe(1);
     expect(pageAfter({ page: 4 })).toBe(5);

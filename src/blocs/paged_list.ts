@@ -1,3 +1,6 @@
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState, type ClassOf } from './bloc';
+
 /**
  * The paging every list of the app follows: pages are numbered from 1, a fresh fetch starts at the
  * first page, the next page is the last one loaded plus one, and a page that comes back empty marks
@@ -5,9 +8,13 @@
  */
 export const FIRST_PAGE = 1;
 
+export function pageAfter(state: { readonly page: number }): number {
+  return state.page + 1;
+}
+
 /**
- * A list container's success state as far as paging goes. Each list says in its own state what a
- * longer list and an ended list look like (they name their fields after their items).
+ * A list's success state as far as paging goes. Each list says in its own state what a longer list
+ * and an ended list look like (they name their fields after their items).
  */
 export interface PagedSuccess<Item, Self> {
   /** The last page loaded. */
@@ -18,20 +25,87 @@ export interface PagedSuccess<Item, Self> {
   ended(): Self;
 }
 
-export function pageAfter(state: { readonly page: number }): number {
-  return state.page + 1;
+/** One page as a list's repository gives it: absent when the request itself failed. */
+export type PageAnswer<Item> = readonly Item[] | undefined;
+
+/** What a list tells the paged-list container about itself; the optional parts are its variants. */
+export interface PagedListRules<E, State, Success, Item, Filters> {
+  /** The fetch event (its fields are the filters) and the next-page event. */
+  fetch: ClassOf<E & Filters>;
+  more: ClassOf<E>;
+  /** The success class: the list is shown exactly while the state is one. */
+  success: ClassOf<Success>;
+  /** The loading state published before a fresh first page. */
+  loading: () => State;
+  failed: () => State;
+  /** The success of a fresh first page fetched with `filters`. */
+  firstPage: (items: readonly Item[], filters: Filters) => Success;
+  fetchPage: (filters: Filters, page: number) => Promise<PageAnswer<Item>>;
+  /** The filters a fetch asks with while a list is shown; without it, the fetch's own, alone. */
+  merge?: (fetched: Filters, shown: Success) => Filters;
+  /**
+   * From a state that shows no list, a fetch first loads page 1 with its own filters and then, the
+   * list being shown, reloads it through the loading state (the course and class lists).
+   */
+  isFetchedTwiceFromStart?: boolean;
+  /** A later page whose request failed ends the list like an empty page, or fails it (comments). */
+  laterPageFailure?: 'ends' | 'fails';
 }
 
 /**
- * Loads the page after the state's last one: a non-empty page gives the longer list, an empty one
- * the same list marked as ended. The end flag is not consulted, so asking again at the end asks for
- * the same page again.
+ * A paged list. A fetch publishes the loading state and the first page; a first page whose request
+ * failed publishes the failure state, so the screen offers its retry. A next-page event, only while
+ * the list is shown, appends the next page or marks the end on an empty one; the end flag is not
+ * consulted, so asking again at the end asks for the same page again. Any error inside these steps
+ * is printed and publishes the failure state, dropping the list.
  */
-export async function loadNextPage<Item, S extends PagedSuccess<Item, S>>(
-  state: S,
-  fetchPage: (page: number) => Promise<readonly Item[]>,
-): Promise<S> {
-  const page = pageAfter(state);
-  const items = await fetchPage(page);
-  return items.length === 0 ? state.ended() : state.appended(items, page);
+export abstract class PagedListBloc<
+  E extends object,
+  S extends BlocState,
+  Success extends S & Filters & PagedSuccess<Item, Success>,
+  Item,
+  Filters extends object,
+> extends Bloc<E, S> {
+  protected constructor(private readonly rules: PagedListRules<E, S, Success, Item, Filters>) {
+    super(rules.loading());
+    this.on(rules.fetch, (event) => this.guarded(() => this.onFetch(event)));
+    this.on(rules.more, () => this.guarded(() => this.onMore()));
+  }
+
+  /** The list shown now, if any. */
+  protected get shown(): Success | undefined {
+    return this.state instanceof this.rules.success ? this.state : undefined;
+  }
+
+  private async onFetch(fetched: Filters): Promise<void> {
+    if (this.rules.isFetchedTwiceFromStart && !this.shown && !(await this.loadFirstPage(fetched))) return;
+    const shown = this.shown;
+    this.emit(this.rules.loading());
+    await this.loadFirstPage(shown && this.rules.merge ? this.rules.merge(fetched, shown) : fetched);
+  }
+
+  /** True when the page was shown; a failed request publishes the failure state. */
+  private async loadFirstPage(filters: Filters): Promise<boolean> {
+    const items = await this.rules.fetchPage(filters, FIRST_PAGE);
+    this.emit(items === undefined ? this.rules.failed() : this.rules.firstPage(items, filters));
+    return items !== undefined;
+  }
+
+  private async onMore(): Promise<void> {
+    const shown = this.shown;
+    if (!shown) return;
+    const page = pageAfter(shown);
+    const items = await this.rules.fetchPage(shown, page);
+    if (items === undefined && this.rules.laterPageFailure === 'fails') return this.emit(this.rules.failed());
+    this.emit(items === undefined || items.length === 0 ? shown.ended() : shown.appended(items, page));
+  }
+
+  private async guarded(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      debugLog(error);
+      this.emit(this.rules.failed());
+    }
+  }
 }
