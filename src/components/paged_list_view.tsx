@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ListBottomLoader } from './list_bottom_loader';
+import { ListEmptyText } from './list_state_view';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<Item> {
@@ -15,6 +16,8 @@ export interface PagedListViewProps<Item> {
   rowHeight: number;
   /** How near the end of the list, in CSS pixels, scrolling asks for the next page. */
   moreWithin: number;
+  /** What a list without items says, above the hint to pull it down, e.g. "暂无资讯". */
+  emptyText: string;
   renderItem: (item: Item) => ReactNode;
   onMore: () => void;
   onRefresh: () => void;
@@ -60,9 +63,23 @@ function Refresher({ onRefresh }: { onRefresh: () => void }) {
 
 /**
  * A paged list that renders only the rows on screen, with the bottom loader until the end, pull to
- * refresh, and a request for the next page whenever the scroll position comes near the end.
+ * refresh, and a request for the next page whenever the scroll position comes near the end. A list
+ * without items says so and waits to be pulled down: a first page that came back empty is not
+ * followed by a request for the second.
  */
-export function PagedListView<Item>({
+export function PagedListView<Item>(props: PagedListViewProps<Item>) {
+  if (props.items.length > 0) return <PagedRows {...props} />;
+  return (
+    <IonContent scrollY={false} className="paged-list">
+      <Refresher onRefresh={props.onRefresh} />
+      <div className="ion-content-scroll-host paged-list-scroller">
+        <ListEmptyText text={props.emptyText} />
+      </div>
+    </IonContent>
+  );
+}
+
+function PagedRows<Item>({
   items,
   isEnd,
   rowHeight,

@@ -19,9 +19,10 @@ describe('NewsScreenView', () => {
   it.each<{ name: string; state: NewsState; expected: string[] }>([
     { name: 'loading: a spinner, no filter', state: new NewsInitial(), expected: ['spinner'] },
     {
-      name: 'a list: the filter above the list',
+      // The list below it is drawn once the tab is on screen (ListStateView).
+      name: 'a list: the filter on top',
       state: new NewsSuccess({ newsList: [], end: false, page: 1 }),
-      expected: ['[filter]', '[list]'],
+      expected: ['[filter]'],
     },
     {
       name: 'a failure: the text and "尝试刷新"',
@@ -30,7 +31,12 @@ describe('NewsScreenView', () => {
     },
   ])('$name', ({ state, expected }) => {
     const html = renderToStaticMarkup(
-      <NewsScreenView state={state} filter={<b>[filter]</b>} list={<i>[list]</i>} onRetry={() => {}} />,
+      <NewsScreenView
+        state={state}
+        filter={<b>[filter]</b>}
+        renderList={() => <i>[list]</i>}
+        onRetry={() => {}}
+      />,
     );
     expect(seen(html)).toEqual(expected);
   });

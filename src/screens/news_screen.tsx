@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { lazy, useState, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
 import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../blocs/news_type_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
 import { FilterSelect } from '../components/filter_select';
+import { ListStateView } from '../components/list_state_view';
 import { ALL_NEWS_TYPES, type NewsType } from '../models/news_type';
 import { NewsRepository } from '../repositories/news_repository';
 import { useOpenNews } from './open_news';
@@ -35,6 +36,7 @@ const NewsList = lazy(async () => {
           isEnd={state.end}
           rowHeight={NEWS_ROW_HEIGHT}
           moreWithin={MORE_WITHIN}
+          emptyText="暂无资讯"
           renderItem={(news) => <NewsListItem news={news} onOpen={openNews} />}
           onMore={() => newsBloc.add(new NewsMore())}
           onRefresh={() => newsBloc.add(new NewsFetch())}
@@ -74,24 +76,13 @@ function NewsScreenState() {
   // Looked up here, with the tab, so the list follows the first organisation and type answers.
   const newsBloc = useBloc(NewsBloc);
   const state = useBlocState(newsBloc);
-  const root = useRef<HTMLDivElement>(null);
-  const isShown = useShownOnce(root);
   return (
-    <div className="news-screen" ref={root}>
-      <NewsScreenView
-        state={state}
-        filter={<NewsListFilter />}
-        list={
-          isShown &&
-          state instanceof NewsSuccess && (
-            <Suspense fallback={_buildSpinner()}>
-              <NewsList state={state} newsBloc={newsBloc} />
-            </Suspense>
-          )
-        }
-        onRetry={() => newsBloc.add(new NewsFetch())}
-      />
-    </div>
+    <NewsScreenView
+      state={state}
+      filter={<NewsListFilter />}
+      renderList={(success) => <NewsList state={success} newsBloc={newsBloc} />}
+      onRetry={() => newsBloc.add(new NewsFetch())}
+    />
   );
 }
 
@@ -99,24 +90,24 @@ function NewsScreenState() {
 export function NewsScreenView({
   state,
   filter,
-  list,
+  renderList,
   onRetry,
 }: {
   state: NewsState;
   filter: ReactNode;
-  list: ReactNode;
+  renderList: (state: NewsSuccess) => ReactNode;
   onRetry: () => void;
 }) {
-  if (state instanceof NewsSuccess) {
-    return (
-      <>
-        {filter}
-        <div className="news-screen-list">{list}</div>
-      </>
-    );
-  }
-  if (state instanceof NewsFail) return _buildFailure(onRetry);
-  return _buildSpinner();
+  return (
+    <ListStateView
+      className="news-screen"
+      phase={state instanceof NewsSuccess ? 'list' : state instanceof NewsFail ? 'failed' : 'loading'}
+      failureText="获取资讯列表失败"
+      onRetry={onRetry}
+      header={filter}
+      renderList={() => state instanceof NewsSuccess && renderList(state)}
+    />
+  );
 }
 
 function NewsListFilter() {
@@ -162,41 +153,4 @@ export function NewsListFilterView({
       )}
     </div>
   );
-}
-
-function _buildSpinner() {
-  return (
-    <div className="news-screen-centre">
-      <IonSpinner name="crescent" aria-label="加载中" />
-    </div>
-  );
-}
-
-function _buildFailure(onRetry: () => void) {
-  return (
-    <IonContent>
-      <div className="news-screen-centre">
-        <p>获取资讯列表失败</p>
-        <IonButton onClick={onRetry}>尝试刷新</IonButton>
-      </div>
-    </IonContent>
-  );
-}
-
-/**
- * True from the first time the element is on screen. The tab pages are built hidden at start; the
- * list's code loads when the learner first opens the tab, not with the first screen.
- */
-function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
-  const [isShown, setShown] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (isShown || !element) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setShown(true);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, isShown]);
-  return isShown;
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import type { NewsRow as NewsJson } from '../../service/features/news';
 import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
 
@@ -55,6 +55,16 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<vo
     .toBe(true);
 }
 
+/** Pulls the news list down from its top, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.paged-list-scroller').boundingBox();
+  if (!box) throw new Error('no news list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
 test('the news tab lists the first page the last start fetch asked for, with the filter on "资讯类型(全部)"', async ({
   page,
 }) => {
@@ -96,12 +106,7 @@ test('choosing a type lists that type for every organisation, and pulling down r
 
   // Pull to refresh: page 1 with both filters empty, while the filter keeps the chosen type.
   const count = requests.length;
-  const box = await page.locator('.paged-list-scroller').boundingBox();
-  if (!box) throw new Error('no news list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
-  await page.mouse.up();
+  await pullDown(page);
   await expect.poll(() => requests.slice(count)).toContain('||1');
   await expect(typeFilter(page, '政策法规')).toBeVisible();
   const all = await servicePage('', '', 1);
@@ -212,8 +217,12 @@ test('a list shorter than the screen loads pages until it fills it, and never wh
 });
 
 for (const [name, status, body] of [
-  ['status 500', 500, '{"error":"boom"}'],
   ['the marker "F"', 200, 'F'],
+  [
+    'status 201',
+    201,
+    '[{"news_id":"x","news_title":"标题","news_createDate":"2026-12-01","news_content":""}]',
+  ],
   ['a body that is not a list', 200, '{"newsList":[]}'],
   ['an element without a title', 200, '[{"news_id":"x","news_createDate":"2026-12-01","news_content":""}]'],
   [
@@ -221,25 +230,94 @@ for (const [name, status, body] of [
     200,
     '[{"news_id":7,"news_title":"标题","news_createDate":"2026-12-01","news_content":""}]',
   ],
+  ['an empty list', 200, '[]'],
 ] as const) {
-  test(`a news list answered with ${name} shows an empty list under the filter and prints the error`, async ({
+  test(`a news list answered with ${name} says it is empty under the filter, with the pull-down hint`, async ({
     page,
   }) => {
     const printed: string[] = [];
     page.on('console', (message) => printed.push(message.text()));
+    const requests = recordListRequests(page);
     await answer(page, LIST_PATH, status, body);
     await openShell(page);
     await page.getByRole('tab', { name: '资讯' }).click();
     await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
-    await expect(page.locator('.paged-list-scroller')).toBeVisible();
-    // The empty list cannot be scrolled: it asks for the next page at once, whose failure ends it.
+    await expect(page.getByText('暂无资讯')).toBeVisible();
+    await expect(page.getByText('下拉刷新')).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
     await expect(titles(page)).toHaveCount(0);
-    expect(printed.some((line) => line.includes(LIST_PATH) || /Error/.test(line))).toBe(true);
+    // An empty first page waits to be pulled down: it does not ask for the second by itself.
+    expect(requests.filter((request) => !request.endsWith('|1'))).toEqual([]);
+    if (name !== 'an empty list') {
+      expect(printed.some((line) => line.includes(LIST_PATH) || /Error/.test(line))).toBe(true);
+    }
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 }
+
+test('an empty first page is loaded again by pulling it down', async ({ page }) => {
+  const requests = recordListRequests(page);
+  await answer(page, LIST_PATH, 200, '[]');
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect(page.getByText('暂无资讯')).toBeVisible();
+
+  await page.unroute(`${SERVICE}${LIST_PATH}*`);
+  const count = requests.length;
+  await pullDown(page);
+  await expect.poll(() => requests.slice(count)).toEqual(['||1']);
+  const expected = await servicePage('', '', 1);
+  await expect(titles(page).first()).toHaveText(expected[0].news_title);
+  await expect(page.getByText('暂无资讯')).toHaveCount(0);
+});
+
+for (const [name, fail] of [
+  ['the service stopped', (route: Route) => route.abort('connectionrefused')],
+  [
+    'status 500',
+    (route: Route) =>
+      route.fulfill({
+        status: 500,
+        body: '{"error":"boom"}',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+  ],
+] as const) {
+  test(`a news list that fails with ${name} shows "获取资讯列表失败" with "尝试刷新", which loads it`, async ({
+    page,
+  }) => {
+    const requests = recordListRequests(page);
+    await page.route(`${SERVICE}${LIST_PATH}*`, fail);
+    await openShell(page);
+    await page.getByRole('tab', { name: '资讯' }).click();
+    await expect(page.getByText('获取资讯列表失败')).toBeVisible();
+    await expect(typeFilter(page, '资讯类型(全部)')).toHaveCount(0);
+    await expect.poll(() => requests.length).toBeGreaterThanOrEqual(3);
+
+    await page.unroute(`${SERVICE}${LIST_PATH}*`);
+    const count = requests.length;
+    await page.getByRole('button', { name: '尝试刷新' }).click();
+    await expect.poll(() => requests.slice(count)).toEqual(['||1']);
+    const expected = await servicePage('', '', 1);
+    await expect(titles(page).first()).toHaveText(expected[0].news_title);
+    await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
+    await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
+  });
+}
+
+test('a later page that fails ends the list where it is', async ({ page }) => {
+  const requests = await openNewsTab(page);
+  await page.route(`${SERVICE}${LIST_PATH}*page=2*`, (route) => route.abort('connectionrefused'));
+  const [organId] = requests[requests.length - 1].split('|');
+  const first = await servicePage(organId, '', 1);
+  await scrollUntil(
+    page,
+    async () => requests.includes(`${organId}||2`) && (await loader(page).count()) === 0,
+  );
+  await expect(page.getByText(first[first.length - 1].news_title)).toBeVisible();
+  await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
+});
 
 test('news types that fail to load leave only "资讯类型(全部)" and the list still works', async ({
   page,

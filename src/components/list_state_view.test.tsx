@@ -1,0 +1,51 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ListEmptyText, ListStateContent, type ListPhase } from './list_state_view';
+
+/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
+function seen(html: string): string[] {
+  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
+    text ? text : whole && 'spinner',
+  );
+}
+
+describe('ListStateContent', () => {
+  it.each<{ name: string; phase: ListPhase; isListDrawn?: boolean; retryText?: string; expected: string[] }>([
+    { name: 'loading: a spinner alone, no header', phase: 'loading', expected: ['spinner'] },
+    { name: 'a list on screen: the header above the list', phase: 'list', expected: ['[header]', '[list]'] },
+    {
+      name: 'a list not yet on screen: the header, the list not drawn',
+      phase: 'list',
+      isListDrawn: false,
+      expected: ['[header]'],
+    },
+    {
+      name: 'failed: the failure text above "尝试刷新"',
+      phase: 'failed',
+      expected: ['获取失败了', '尝试刷新'],
+    },
+    {
+      name: 'failed with a retry text of its own',
+      phase: 'failed',
+      retryText: '重试',
+      expected: ['获取失败了', '重试'],
+    },
+  ])('$name', ({ phase, isListDrawn = true, retryText, expected }) => {
+    const html = renderToStaticMarkup(
+      <ListStateContent
+        phase={phase}
+        failureText="获取失败了"
+        retryText={retryText}
+        onRetry={() => {}}
+        header={<b>[header]</b>}
+        renderList={() => <i>[list]</i>}
+        isListDrawn={isListDrawn}
+      />,
+    );
+    expect(seen(html)).toEqual(expected);
+  });
+
+  it('says an empty list is empty and how to load it again', () => {
+    expect(seen(renderToStaticMarkup(<ListEmptyText text="暂无资讯" />))).toEqual(['暂无资讯', '下拉刷新']);
+  });
+});

@@ -1,0 +1,106 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import './list_state_view.css';
+
+/** Where a list stands: its container's loading, success or failure state. */
+export type ListPhase = 'loading' | 'list' | 'failed';
+
+export interface ListStateViewProps {
+  phase: ListPhase;
+  /** The text above the retry button, e.g. "获取资讯列表失败". */
+  failureText: string;
+  /** The retry button's label. */
+  retryText?: string;
+  onRetry: () => void;
+  /** Shown above the list, only together with it (a filter bar). */
+  header?: ReactNode;
+  /** The list; drawn only from the first time the view is on screen, with the spinner while its code loads. */
+  renderList: () => ReactNode;
+  /** The class of the view's box, which fills its parent; the list's box gets it with "-list" after it. */
+  className?: string;
+}
+
+/**
+ * A list screen's body by its list's state: a centred spinner while loading; the header above the
+ * list; or the failure text above its retry button.
+ */
+export function ListStateView(props: ListStateViewProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const isShown = useShownOnce(root);
+  const { className } = props;
+  return (
+    <div className={className ? `list-state ${className}` : 'list-state'} ref={root}>
+      <ListStateContent {...props} isListDrawn={isShown} />
+    </div>
+  );
+}
+
+/** What the view draws, from its props alone; the list only once `isListDrawn`. */
+export function ListStateContent({
+  phase,
+  failureText,
+  retryText = '尝试刷新',
+  onRetry,
+  header,
+  renderList,
+  className,
+  isListDrawn,
+}: ListStateViewProps & { isListDrawn: boolean }) {
+  if (phase === 'list') {
+    return (
+      <>
+        {header}
+        <div className={className ? `list-state-list ${className}-list` : 'list-state-list'}>
+          {isListDrawn && <Suspense fallback={<ListSpinner />}>{renderList()}</Suspense>}
+        </div>
+      </>
+    );
+  }
+  if (phase === 'failed') {
+    return (
+      <IonContent>
+        <div className="list-state-centre">
+          <p>{failureText}</p>
+          <IonButton onClick={onRetry}>{retryText}</IonButton>
+        </div>
+      </IonContent>
+    );
+  }
+  return <ListSpinner />;
+}
+
+/** What an empty list shows in place of its rows: a short text and how to load it again. */
+export function ListEmptyText({ text }: { text: string }) {
+  return (
+    <div className="list-state-centre list-state-empty">
+      <p>{text}</p>
+      <p className="list-state-hint">下拉刷新</p>
+    </div>
+  );
+}
+
+function ListSpinner() {
+  return (
+    <div className="list-state-centre">
+      <IonSpinner name="crescent" aria-label="加载中" />
+    </div>
+  );
+}
+
+/**
+ * True from the first time the element is on screen. The tab pages are built hidden at start; a
+ * list's code loads when the learner first opens its tab, not with the first screen.
+ */
+function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (isShown || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, isShown]);
+  return isShown;
+}
