@@ -274,15 +274,7 @@ test('an empty first page is loaded again by pulling it down', async ({ page }) 
 
 for (const [name, fail] of [
   ['the service stopped', (route: Route) => route.abort('connectionrefused')],
-  [
-    'status 500',
-    (route: Route) =>
-      route.fulfill({
-        status: 500,
-        body: '{"error":"boom"}',
-        headers: { 'access-control-allow-origin': '*' },
-      }),
-  ],
+  ['status 500', (route: Route) => reply(route, 500, '{"error":"boom"}')],
 ] as const) {
   test(`a news list that fails with ${name} shows "获取资讯列表失败" with "尝试刷新", which loads it`, async ({
     page,
