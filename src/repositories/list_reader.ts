@@ -46,7 +46,8 @@ function readOrRaise<T>(body: unknown, { of, status, failsOnMarker, key, keep }:
   if (status !== undefined && status !== 200) throw new Error(`unexpected status ${status}`);
   if (failsOnMarker && isFailureMarker(body)) throw new Error('the service answered "F"');
   const list = key === undefined ? body : isObject(body) ? body[key] : undefined;
-  if (!Array.isArray(list)) throw new Error(`the answer holds no list${key ? ` under "${key}"` : ''}`);
+  if (!Array.isArray(list))
+    throw new Error(key ? `the answer's "${key}" is not a list` : 'the answer is not a list');
   const reader = of as unknown as { fromJson(json: unknown): T };
   return (keep ? list.filter(keep) : list).map((element: unknown) => reader.fromJson(element));
 }
