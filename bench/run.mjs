@@ -1,23 +1,23 @@
-// npm run bench: builds the app, starts a fresh local service and the built app on loopback, runs every
-// case in bench/cases in headless Chromium and prints one table. Nothing fails on a number.
+// npm run bench: builds the app, starts a fresh local service and serves the built app compressed on
+// loopback, runs every case in bench/cases in headless Chromium and prints one table. Nothing fails on
+// a number. The ports are settings (BENCH_SERVICE_PORT, BENCH_APP_PORT), as for npm start: a named port
+// that is taken stops the bench, and without a setting it takes the next free port, so it never
+// measures whatever already listens there.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { startGroup, stopGroups, waitFor } from '../scripts/processes.mjs';
+import { choosePort, startGroup, stopGroups, waitFor } from '../scripts/processes.mjs';
+import { serveStatic } from './static_server.mjs';
 
-const SERVICE_PORT = 58787;
-const APP_PORT = 54173;
+const SERVICE_PORT = await choosePort('BENCH_SERVICE_PORT', 58787);
+const APP_PORT = await choosePort('BENCH_APP_PORT', 54173);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-const appUrl = `http://127.0.0.1:${APP_PORT}`;
 const outDir = 'bench/.out/app';
 const only = process.argv.slice(2);
 
-function start(args, env) {
-  return startGroup('npx', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
-}
 process.on('SIGINT', () => {
   stopGroups();
   process.exit(130);
@@ -28,12 +28,18 @@ execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--lo
   stdio: 'inherit',
   env: { ...process.env, VITE_HOST: serviceUrl },
 });
-start(['tsx', 'service/main.ts', '--fresh'], {
-  PORT: String(SERVICE_PORT),
-  SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-bench-')),
-});
-start(['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(APP_PORT)], {});
-await Promise.all([waitFor(`${serviceUrl}/mobile_getAllOrgan.do`), waitFor(appUrl)]);
+const serviceExit = new Promise((_, fail) =>
+  startGroup('npx', ['tsx', 'service/main.ts', '--fresh'], {
+    env: { PORT: String(SERVICE_PORT), SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-bench-')) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    onExit: (code) => fail(new Error(`the service stopped with code ${code}`)),
+  }),
+);
+// The bench stops the service itself at the end; only an earlier exit is a failure.
+serviceExit.catch(() => {});
+const app = await serveStatic(outDir, { port: APP_PORT });
+const appUrl = app.url;
+await Promise.race([waitFor(`${serviceUrl}/mobile_getAllOrgan.do`), serviceExit]);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -68,6 +74,7 @@ try {
   }
 } finally {
   await browser.close();
+  await app.stop();
   stopGroups();
 }
 

@@ -1,16 +1,16 @@
 // How fast the shell is usable: navigation to the organisation drop-down showing the chosen name,
-// against a bare page that makes the same request and draws the same name; and the JS and CSS the
-// first screen needs, gzip-compressed, against the budget.
+// against a bare page that makes the same request and draws the same name in the same language (so
+// both pay the same font fallback); and the JS and CSS the first screen needs, as transferred from the
+// compressing server, against the budget.
 import { createServer } from 'node:http';
-import { gzipSync } from 'node:zlib';
 
 const RUNS = 9;
-const BUDGET_KB = 250;
+const BUDGET_KB = 120;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function baselinePage(serviceUrl) {
-  return `<!doctype html><meta charset="utf-8"><div id="name">…</div><script>
+  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><div id="name">…</div><script>
     fetch('${serviceUrl}/mobile_getAllOrgan.do').then((r) => r.json()).then((organs) => {
       const root = organs.find((o) => o.organ_id === 'vokaro');
       document.getElementById('name').textContent = root.organ_short_name;
@@ -33,6 +33,7 @@ export default async function firstScreen({ appUrl, serviceUrl, newPhonePage }) 
   const appTimes = [];
   const baselineTimes = [];
   let firstScreenBytes = 0;
+  let firstScreenFiles = 0;
 
   for (let run = 0; run < RUNS; run++) {
     const page = await newPhonePage();
@@ -45,8 +46,10 @@ export default async function firstScreen({ appUrl, serviceUrl, newPhonePage }) 
     await page.getByRole('button', { name: /^机构, ./ }).waitFor();
     appTimes.push(await page.evaluate(() => performance.now()));
     if (run === 0) {
-      const bodies = await Promise.all(assets.map((response) => response.body()));
-      firstScreenBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+      const loaded = [...assets];
+      const sizes = await Promise.all(loaded.map((response) => response.request().sizes()));
+      firstScreenBytes = sizes.reduce((sum, size) => sum + size.responseBodySize, 0);
+      firstScreenFiles = loaded.length;
     }
     await page.context().close();
 
@@ -71,7 +74,7 @@ export default async function firstScreen({ appUrl, serviceUrl, newPhonePage }) 
       value: firstScreenBytes / 1024,
       baseline: BUDGET_KB,
       unit: 'KB',
-      note: `baseline is the ${BUDGET_KB} KB budget`,
+      note: `${firstScreenFiles} files; baseline is the ${BUDGET_KB} KB budget`,
     },
   ];
 }

@@ -3,20 +3,13 @@
 // builds that lab against the bench's service and serves it from loopback (a page fulfilled by the
 // browser's request routing counts as public, and Chromium then refuses its requests to loopback).
 import { execFileSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { serveStatic } from '../static_server.mjs';
 
 const RUNS = 7;
 const DOCUMENT = '/media/doc/nursing_handbook.pdf';
 const labDir = resolve('bench/.out/viewer_lab');
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-};
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function buildLab(serviceUrl) {
@@ -24,27 +17,6 @@ function buildLab(serviceUrl) {
     stdio: 'inherit',
     env: { ...process.env, VITE_HOST: serviceUrl },
   });
-}
-
-/** Serves the built lab on a loopback port of its own; resolves to its address and a stop function. */
-async function serveLab() {
-  const server = createServer(async (request, response) => {
-    const relative = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
-    const file = normalize(join(labDir, relative || 'viewer_lab.html'));
-    try {
-      if (!file.startsWith(labDir)) throw new Error('outside the lab');
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    labUrl: `http://127.0.0.1:${server.address().port}/viewer_lab.html`,
-    stop: () => new Promise((done) => server.close(done)),
-  };
 }
 
 async function openLab(newPhonePage, labUrl) {
@@ -87,9 +59,9 @@ function timeDownload(page, url) {
 
 export default async function pdfOpen({ serviceUrl, newPhonePage }) {
   buildLab(serviceUrl);
-  const { labUrl, stop } = await serveLab();
+  const { url, stop } = await serveStatic(labDir);
   try {
-    return await measure(labUrl, serviceUrl, newPhonePage);
+    return await measure(`${url}/viewer_lab.html`, serviceUrl, newPhonePage);
   } finally {
     await stop();
   }

@@ -298,7 +298,7 @@ describe('the user data', () => {
 });
 
 describe('the app against the service', () => {
-  let baseURL: string | undefined;
+  let baseURL = '';
   beforeAll(async () => {
     baseURL = Constant.http.defaults.baseURL;
     Constant.http.defaults.baseURL = await app.listen({ host: '127.0.0.1', port: 0 });

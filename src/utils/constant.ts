@@ -1,30 +1,15 @@
-import axios, { type AxiosInstance } from 'axios';
+import { HttpClient } from './http_client';
 
 const DEFAULT_HOST = 'http://127.0.0.1:8787';
 
-let client: AxiosInstance | undefined;
-
-function createClient(): AxiosInstance {
-  return axios.create({
-    baseURL: Constant.HOST,
-    headers: { 'Content-Type': 'application/json' },
-    responseType: 'json',
-    timeout: 0,
-    maxRedirects: 5,
-    // Any status outside 2xx is raised; repositories then decide whether 2xx other than 200 counts.
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-}
+const HOST = (import.meta.env.VITE_HOST ?? DEFAULT_HOST).replace(/\/+$/, '');
 
 export const Constant = {
   /** The service's origin, without a trailing slash; the prefix of every image, file and video URL. */
-  HOST: (import.meta.env.VITE_HOST ?? DEFAULT_HOST).replace(/\/+$/, ''),
+  HOST,
 
-  /** The one HTTP client of the app, created on first use. */
-  get http(): AxiosInstance {
-    client ??= createClient();
-    return client;
-  },
+  /** The one HTTP client of the app. */
+  http: new HttpClient(HOST),
 
   setAuthorization(token: string): void {
     Constant.http.defaults.headers.common['Authorization'] = `Bearer ${token}`;
@@ -36,7 +21,7 @@ export const Constant = {
 
   /** Downloads HOST + path as bytes through the shared client. */
   async download(path: string): Promise<ArrayBuffer> {
-    const response = await Constant.http.get<ArrayBuffer>(path, { responseType: 'arraybuffer' });
+    const response = await Constant.http.getBytes(path);
     if (response.status !== 200) throw new Error(`status ${response.status}`);
     return response.data;
   },

@@ -103,7 +103,7 @@ test.describe('PDF viewer', () => {
       status: 500,
       cause: /status 500/,
     },
-    { name: 'a network failure', path: '/media/doc/offline.pdf', abort: true, cause: /Network Error/ },
+    { name: 'a network failure', path: '/media/doc/offline.pdf', abort: true, cause: /no answer/ },
     { name: 'a path that leaves the host', path: '@evil.example/x.pdf', cause: /leaves the service host/ },
   ];
   for (const failure of failures) {

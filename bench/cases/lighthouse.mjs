@@ -1,0 +1,85 @@
+// Lighthouse's mobile performance audit of the shell (the introduction already passed), with its
+// simulated throttling and with DevTools throttling, the median of RUNS audits each. Each audit gets a
+// fresh browser profile whose only content is the first-open flag, so nothing is cached.
+import lighthouse from 'lighthouse';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
+
+const RUNS = 3;
+const METHODS = [
+  { method: 'simulate', name: 'simulated throttling', target: 95 },
+  { method: 'devtools', name: 'DevTools throttling', target: 90 },
+];
+const METRICS = [
+  { id: 'first-contentful-paint', name: 'FCP', unit: 'ms' },
+  { id: 'largest-contentful-paint', name: 'LCP', unit: 'ms' },
+  { id: 'total-blocking-time', name: 'TBT', unit: 'ms' },
+  { id: 'cumulative-layout-shift', name: 'CLS', unit: '' },
+];
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A port nothing listens on, for the browser's remote debugging, which Lighthouse drives. */
+async function freePort() {
+  const server = createServer();
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+async function audit(appUrl, method) {
+  const profile = mkdtempSync(join(tmpdir(), 'vokaro-lighthouse-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    // The flag goes in from a page of the app's origin that loads nothing (the server's plain 404).
+    const seed = await context.newPage();
+    await seed.goto(`${appUrl}/bench-seed`);
+    await seed.evaluate(() => localStorage.setItem('capacitor-storage_firstOpen', 'false'));
+    await seed.close();
+    const result = await lighthouse(appUrl, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      throttlingMethod: method,
+      // Keeps the flag; the profile is fresh, so there is no cache to clear either.
+      disableStorageReset: true,
+    });
+    const { categories, audits, runtimeError } = result.lhr;
+    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    return {
+      score: categories.performance.score * 100,
+      ...Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].numericValue])),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export default async function lighthouseShell({ appUrl }) {
+  const rows = [];
+  for (const { method, name, target } of METHODS) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await audit(appUrl, method));
+    rows.push({
+      measure: `Lighthouse mobile performance, ${name}`,
+      value: median(runs.map((run) => run.score)),
+      unit: '',
+      note: `median of ${RUNS} (${runs.map((run) => run.score).join(', ')}); target at least ${target}`,
+    });
+    for (const { id, name: metric, unit } of METRICS) {
+      rows.push({ measure: `  ${metric}, ${name}`, value: median(runs.map((run) => run[id])), unit });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,139 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { debugLog } from './debug_log';
+import { HttpClient, HttpError } from './http_client';
+
+const BASE = 'http://service.test';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string | null;
+  authorization: string | null;
+  body: string;
+}
+
+/** Answers every request with `response` and keeps what each one carried. */
+function answerAll(response: () => Response = () => HttpResponse.json({})): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(`${BASE}/*`, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        contentType: request.headers.get('content-type'),
+        authorization: request.headers.get('authorization'),
+        body: await request.text(),
+      });
+      return response();
+    }),
+  );
+  return seen;
+}
+
+describe('HttpClient requests', () => {
+  it.each([
+    { name: 'a path with a slash', path: '/mobile_a.do', url: `${BASE}/mobile_a.do` },
+    { name: 'a path without one', path: 'mobile_a.do', url: `${BASE}/mobile_a.do` },
+    { name: 'an absolute URL', path: `${BASE}/media/a.pdf`, url: `${BASE}/media/a.pdf` },
+    {
+      name: 'parameters in their order, encoded, the absent ones left out',
+      path: '/mobile_a.do',
+      params: { organ_id: 'org 1&x', skipped: undefined, empty: '', page: 2, none: null },
+      url: `${BASE}/mobile_a.do?organ_id=org+1%26x&empty=&page=2`,
+    },
+    {
+      name: 'parameters after a query the path already has',
+      path: '/mobile_a.do?a=1',
+      params: { b: 2 },
+      url: `${BASE}/mobile_a.do?a=1&b=2`,
+    },
+  ])('GET asks for $name', async ({ path, params, url }) => {
+    const seen = answerAll();
+    await new HttpClient(`${BASE}/`).get(path, { params });
+    expect(seen.map((request) => request.url)).toEqual([url]);
+  });
+
+  it('sends a POST body as JSON, and a GET without a content type', async () => {
+    const seen = answerAll();
+    const client = new HttpClient(BASE);
+    await client.post('/mobile_b.do', { user: { name: '王芳', password: 'p"w' } });
+    await client.get('/mobile_c.do');
+    expect(seen.map(({ method, contentType, body }) => ({ method, contentType, body }))).toEqual([
+      {
+        method: 'POST',
+        contentType: 'application/json',
+        body: '{"user":{"name":"王芳","password":"p\\"w"}}',
+      },
+      { method: 'GET', contentType: null, body: '' },
+    ]);
+  });
+
+  it('sends the default headers as they stand at each request', async () => {
+    const seen = answerAll();
+    const client = new HttpClient(BASE);
+    client.defaults.headers.common['Authorization'] = 'Bearer t1';
+    await client.get('/a');
+    await client.getBytes('/b');
+    delete client.defaults.headers.common['Authorization'];
+    await client.post('/c', {});
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer t1', 'Bearer t1', null]);
+  });
+});
+
+describe('HttpClient answers', () => {
+  it.each([
+    { name: 'a JSON list', response: () => HttpResponse.json([{ a: 1 }]), status: 200, data: [{ a: 1 }] },
+    { name: 'the text F', response: () => HttpResponse.text('F'), status: 200, data: 'F' },
+    { name: 'the JSON string "F"', response: () => HttpResponse.json('F'), status: 200, data: 'F' },
+    { name: 'text that is not JSON', response: () => HttpResponse.text('{"a":'), status: 200, data: '{"a":' },
+    {
+      name: 'a 201',
+      response: () => HttpResponse.json({ a: 1 }, { status: 201 }),
+      status: 201,
+      data: { a: 1 },
+    },
+    { name: 'an empty 204', response: () => new HttpResponse(null, { status: 204 }), status: 204, data: '' },
+  ])('reads $name', async ({ response, status, data }) => {
+    answerAll(response);
+    await expect(new HttpClient(BASE).get('/a')).resolves.toEqual({ status, data });
+  });
+
+  it('keeps a download as bytes', async () => {
+    answerAll(() => HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70, 0, 255]).buffer));
+    const { data } = await new HttpClient(BASE).getBytes('/media/a.pdf');
+    expect(new Uint8Array(data)).toEqual(new Uint8Array([37, 80, 68, 70, 0, 255]));
+  });
+
+  it.each([
+    { name: 'status 500', response: () => HttpResponse.json({ a: 1 }, { status: 500 }), status: 500 },
+    { name: 'status 404', response: () => HttpResponse.text('missing', { status: 404 }), status: 404 },
+    { name: 'no answer', response: () => HttpResponse.error(), status: undefined },
+  ])('raises an HttpError on $name', async ({ response, status }) => {
+    answerAll(response);
+    const client = new HttpClient(BASE);
+    for (const request of [client.get('/a'), client.post('/a', {}), client.getBytes('/a')]) {
+      await expect(request).rejects.toMatchObject({ name: 'HttpError', status });
+    }
+  });
+
+  it('prints a failed request as its method, path and status, without the token, the body or the query', async () => {
+    answerAll(() => HttpResponse.json({ error: 'x' }, { status: 401 }));
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const client = new HttpClient(BASE);
+    client.defaults.headers.common['Authorization'] = 'Bearer secret-token';
+    const failure = await client
+      .post('/mobile_dologin.do', { user_password: 'hunter2' }, { params: { code: '246810' } })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    debugLog(failure);
+    const printed = JSON.stringify(print.mock.calls);
+    expect(printed).toContain('POST /mobile_dologin.do: status 401');
+    for (const secret of ['secret-token', 'hunter2', '246810']) expect(printed).not.toContain(secret);
+  });
+});
