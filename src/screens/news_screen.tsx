@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { lazy, useState, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
 import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
 import {
@@ -46,27 +46,19 @@ const NewsList = lazy(async () => {
   };
 });
 
-const newsTypeSlots: readonly BlocSlot[] = [
+const newsSlots: readonly BlocSlot[] = [
   blocSlot(NewsTypeBloc, () => new NewsTypeBloc(new NewsRepository()), new NewsTypeFetch()),
+  blocSlot(
+    NewsBloc,
+    (lookup) => new NewsBloc(new NewsRepository(), lookup(NewsTypeBloc), lookup(OrganBloc)),
+    new NewsFetch(),
+  ),
 ];
 
 /** The news tab: the type filter above the paged news list of the chosen organisation. */
 export function NewsScreen() {
   return (
-    <BlocProvider blocs={newsTypeSlots}>
-      <NewsBlocScope />
-    </BlocProvider>
-  );
-}
-
-function NewsBlocScope() {
-  const newsTypeBloc = useBloc(NewsTypeBloc);
-  const organBloc = useBloc(OrganBloc);
-  const [slots] = useState(() => [
-    blocSlot(NewsBloc, () => new NewsBloc(new NewsRepository(), newsTypeBloc, organBloc), new NewsFetch()),
-  ]);
-  return (
-    <BlocProvider blocs={slots}>
+    <BlocProvider blocs={newsSlots}>
       <NewsScreenState />
     </BlocProvider>
   );
