@@ -1,9 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { BackTitleBar } from '../components/back_title_bar';
+import { useLoadOnce } from '../components/load_once';
 import { ResourceRepository } from '../repositories/resource_repository';
-import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
 
 type PdfPagesComponent = ComponentType<{ document: PDFDocumentProxy; onPageChanged: (page: number) => void }>;
@@ -16,27 +16,10 @@ interface PageController {
 
 /** A PDF document of the service, one page per view, paged sideways. */
 export function PdfScreen({ path }: { path: string }) {
-  const [pageController, setPageController] = useState<PageController>();
+  // Each screen opens its own copy of the document and frees it when left.
+  const pageController = useLoadOnce(() => getFileFromUrl(path), path, closeDocument);
   const [currentPage, setCurrentPage] = useState(1);
-  const [pageCount, setPageCount] = useState(1);
-
-  useEffect(() => {
-    let open = true;
-    let opened: PDFDocumentProxy | undefined;
-    getFileFromUrl(path).then(
-      (controller) => {
-        opened = controller.document;
-        if (!open) return void opened.destroy();
-        setPageController(controller);
-        setPageCount(controller.document.numPages);
-      },
-      (error: unknown) => debugLog(error, error instanceof Error ? error.cause : undefined),
-    );
-    return () => {
-      open = false;
-      void opened?.destroy();
-    };
-  }, [path]);
+  const pageCount = pageController?.document.numPages ?? 1;
 
   const onPageChanged = useCallback((page: number) => setCurrentPage(page), []);
 
@@ -54,6 +37,10 @@ export function PdfScreen({ path }: { path: string }) {
       </IonContent>
     </IonPage>
   );
+}
+
+function closeDocument({ document }: PageController): void {
+  void document.destroy();
 }
 
 /**

@@ -1,28 +1,17 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RoundBackButton } from '../components/back_title_bar';
+import { useLoadOnce } from '../components/load_once';
 import { VideoPlayer } from '../components/video_player';
 import type { CatalogSource } from '../models/catalog_source';
 import { ResourceRepository } from '../repositories/resource_repository';
 import { fullUrl } from '../utils/constant';
-import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
 
 /** A course video, full screen, playing on a loop; a progress indicator until it can be shown. */
 export function VideoScreen({ resource }: { resource: CatalogSource }) {
-  const [address, setAddress] = useState<string>();
+  const address = useLoadOnce(() => getVideoPlayUrl(resource), resource);
   const [initialised, setInitialised] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    getVideoPlayUrl(resource).then(
-      (url) => open && setAddress(url),
-      (error: unknown) => debugLog(error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [resource]);
 
   const onReady = useCallback(() => setInitialised(true), []);
 
