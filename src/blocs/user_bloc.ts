@@ -1,9 +1,9 @@
-import { z } from 'zod/mini';
 import { ClsStudent } from '../models/cls_student';
 import { Collection } from '../models/collection';
 import { Course } from '../models/course';
 import type { JsonObject } from '../models/record';
 import { User } from '../models/user';
+import { readUserLists, type UserLists } from '../models/user_lists';
 import type { UserRepository } from '../repositories/user_repository';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { Constant } from '../utils/constant';
@@ -188,53 +188,7 @@ function readStoredUser(text: string): User | undefined {
   }
 }
 
-/** Drops null entries and entries without a name, and keeps the first entry of each id. */
-function firstNamed(entries: unknown[], idKey: string, nameKey: string): unknown[] {
-  const seen = new Set<unknown>();
-  return entries.filter((entry) => {
-    if (!isObject(entry) || entry[nameKey] == null || seen.has(entry[idKey])) return false;
-    seen.add(entry[idKey]);
-    return true;
-  });
-}
-
-const isObject = (value: unknown): value is { [key: string]: unknown } =>
-  typeof value === 'object' && value !== null;
-
-/**
- * The three lists of a user-data answer, or undefined when there is none or a list is not there:
- * such an answer counts as a failed request. After a login or at start the lists are cleaned of empty
- * and repeated entries; a refresh takes every entry as it comes. Either way an entry that cannot be
- * read as its record (a course without its name, say) is left out rather than losing the whole list.
- */
-function readLists(data: JsonObject | null, isCleaned: boolean) {
-  if (data === null) return undefined;
-  const entries = (key: string) => z.array(z.unknown()).parse(data[key]);
-  const named = (key: string, idKey: string, nameKey: string) =>
-    isCleaned ? firstNamed(entries(key), idKey, nameKey) : entries(key);
-  const present = (key: string) =>
-    isCleaned ? entries(key).filter((entry) => entry !== null) : entries(key);
-  try {
-    return {
-      classes: readEach(named('projectList', 'class_id', 'class_name'), (entry) =>
-        ClsStudent.fromJson(entry),
-      ),
-      collections: readEach(present('collections'), (entry) => Collection.fromJson(entry)),
-      courses: readEach(named('courseList', 'course_id', 'course_name'), (entry) => Course.fromJson(entry)),
-    };
-  } catch (error) {
-    debugLog('the user data holds no lists', error);
-    return undefined;
-  }
-}
-
-function readEach<T>(entries: unknown[], read: (entry: unknown) => T): T[] {
-  return entries.flatMap((entry) => {
-    try {
-      return [read(entry)];
-    } catch (error) {
-      debugLog('an entry of the user data cannot be read', error);
-      return [];
-    }
-  });
+/** The lists of a user-data answer, or undefined when there is none or it holds no lists. */
+function readLists(data: JsonObject | null, isCleaned: boolean): UserLists | undefined {
+  return data === null ? undefined : readUserLists(data, { isCleaned, report: debugLog });
 }
