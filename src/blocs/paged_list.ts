@@ -58,6 +58,23 @@ export interface PagedListRules<E, State, Success, Item, Filters> {
  * the list is shown, appends the next page or marks the end on an empty one; the end flag is not
  * consulted, so asking again at the end asks for the same page again. Any error inside these steps
  * is printed and publishes the failure state, dropping the list.
+ *
+ * A list joins with its own events and states and says where it differs:
+ *
+ *     class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSuccess, Course, CourseFilters> {
+ *       constructor(repository: CourseRepository, courseTypeBloc: CourseTypeBloc, organBloc: OrganBloc) {
+ *         super({
+ *           fetch: CourseFetch, more: CourseMore, success: CourseSuccess,
+ *           loading: () => new CourseInitial(), failed: () => new CourseFail(),
+ *           firstPage: (courses, filters) => new CourseSuccess({ ...filters, courses, hasReachedMax: false, page: FIRST_PAGE }),
+ *           fetchPage: (filters, page) => repository.getCourseList(...ids(filters), page),
+ *           merge: (fetched, shown) => ({ courseType: fetched.courseType ?? shown.courseType, ... }),
+ *           isFetchedTwiceFromStart: true,
+ *         });
+ *         this.follow(organBloc, whenOrganChosen((organId) => this.add(new CourseFetch({ organId }))));
+ *         this.follow(courseTypeBloc, ...);
+ *       }
+ *     }
  */
 export abstract class PagedListBloc<
   E extends object,
