@@ -29,4 +29,27 @@ describe('User', () => {
     const user = User.fromJson({ user_id: 'u-1' });
     expect(Object.values(user.toJson()).filter((value) => value !== null)).toEqual(['u-1']);
   });
+
+  it.each([
+    { name: 'the name first', fields: { user_name: '陈晓明', user_username: 'demo' }, shown: '陈晓明' },
+    {
+      name: 'then the user name',
+      fields: { user_username: 'demo', user_phone: '13800000000' },
+      shown: 'demo',
+    },
+    {
+      name: 'then the phone',
+      fields: { user_phone: '13800000000', user_email: 'a@b.cn' },
+      shown: '13800000000',
+    },
+    { name: 'then the e-mail', fields: { user_email: 'a@b.cn' }, shown: 'a@b.cn' },
+    {
+      name: 'an empty name counts as none',
+      fields: { user_name: '', user_phone: '13800000000' },
+      shown: '13800000000',
+    },
+    { name: 'none of them: "Unknown"', fields: {}, shown: 'Unknown' },
+  ])('shows a user by $name', ({ fields, shown }) => {
+    expect(new User({ user_id: 'u-1', ...fields }).displayedName).toBe(shown);
+  });
 });

@@ -18,4 +18,10 @@ export class User extends defineRecord(
     user_codeDate: optional(z.string()),
   },
   ['user_id'],
-) {}
+) {
+  /** The name shown for the user: the first of name, user name, phone and e-mail that is there. */
+  get displayedName(): string {
+    const names = [this.user_name, this.user_username, this.user_phone, this.user_email];
+    return names.find((name) => name !== undefined && name !== '') ?? 'Unknown';
+  }
+}
