@@ -2,14 +2,16 @@ import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-export type ToastKind = 'failure' | 'confirmation';
+export type ToastKind = 'failure' | 'confirmation' | 'notice';
 
-/** A short message at the bottom of the screen: failures on red, confirmations on green. */
+const COLORS: Record<ToastKind, string> = { failure: 'danger', confirmation: 'success', notice: 'dark' };
+
+/** A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark. */
 export async function showToast(message: string, kind: ToastKind = 'failure'): Promise<void> {
   defineToast();
   const toast = await toastController.create({
     message,
-    color: kind === 'failure' ? 'danger' : 'success',
+    color: COLORS[kind],
     duration: 2000,
     position: 'bottom',
   });
