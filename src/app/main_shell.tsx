@@ -21,6 +21,7 @@ import { ClsListScreen } from '../screens/cls_list_screen';
 import { CourseListScreen } from '../screens/course_list_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news_screen';
+import { useUserDrawerActions } from '../screens/open_user_screens';
 import { appBlocs } from './app_blocs';
 import { ScreenStack } from '../components/screen_stack';
 import './main_shell.css';
@@ -51,10 +52,11 @@ export function MainShell() {
 /** Title bar, side drawer, the four tab pages (all built at once and kept alive) and the bottom bar. */
 function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
+  const drawerActions = useUserDrawerActions();
   return (
     <>
       <IonMenu contentId="shell-content" type="overlay">
-        <UserDrawer />
+        <UserDrawer {...drawerActions} />
       </IonMenu>
       <div className="ion-page shell" id="shell-content">
         <IonHeader>

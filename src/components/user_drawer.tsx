@@ -1,15 +1,136 @@
-import { IonContent } from '@ionic/react';
-import defaultUser from '../../assets/default-user.png';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSpinner,
+  IonButton,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../blocs/bloc_provider';
+import { UserAuthProgress, UserAuthSuccess, UserBloc, UserLogout } from '../blocs/user_bloc';
+import type { User } from '../models/user';
+import { appVersion } from '../platform/app_info';
+import { showToast } from '../platform/toast';
+import { debugLog } from '../utils/debug_log';
+import { UserAvatar } from './user_avatar';
 import './user_drawer.css';
 
-/** The side drawer; the user's account and personal lists live here. */
-export function UserDrawer() {
+interface UserDrawerProps {
+  onOpenLogin: () => void;
+  onOpenAbout: (version: string) => void;
+}
+
+/** The side drawer: who is logged in, their own lists, the about page and logout; or the way to log in. */
+export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const version = useUserDrawerState();
+  // The drawer gives the focus back to its opener as it closes, so it closes before the screen comes.
+  const closeThen = (open: () => void) => () => void menuController.close().then(open);
+  const aboutRow = _buildAboutRow(
+    version,
+    closeThen(() => onOpenAbout(version)),
+  );
+
+  if (state instanceof UserAuthProgress) {
+    return (
+      <IonContent>
+        <div className="user-drawer-progress">
+          <IonSpinner aria-label="加载中" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (!(state instanceof UserAuthSuccess)) {
+    return (
+      <IonContent>
+        <div className="user-drawer-column">
+          <div className="user-drawer-header user-drawer-header-out">
+            <IonButton color="light" onClick={closeThen(onOpenLogin)}>
+              登录/注册
+            </IonButton>
+          </div>
+          <div className="user-drawer-space" />
+          <IonList lines="none">{aboutRow}</IonList>
+        </div>
+      </IonContent>
+    );
+  }
+
+  // The personal lists open nothing yet; an empty one says so.
+  const whenEmpty = (list: readonly unknown[] | undefined, notice: string) => () => {
+    if (!list || list.length === 0) void showToast(notice, 'notice');
+  };
   return (
     <IonContent>
-      <div className="user-drawer-header">
-        <img src={defaultUser} alt="" width={64} height={64} />
-        <span>VOKARO</span>
+      <div className="user-drawer-column">
+        {_buildHeader(state.user)}
+        <IonList>
+          {_buildRow(school, '我的培训', whenEmpty(state.classes, '您没有学习中的课程，快去课程中心报名吧'))}
+          {_buildRow(book, '我的课程', whenEmpty(state.courses, '您的课程暂时为空'))}
+          {_buildRow(star, '我的收藏', whenEmpty(state.collections, '您的收藏暂时为空'), 'none')}
+        </IonList>
+        <div className="user-drawer-space" />
+        <IonList lines="none">
+          {aboutRow}
+          <IonItem button detail={false} onClick={() => bloc.add(new UserLogout())}>
+            <IonIcon slot="start" icon={exitOutline} color="danger" aria-hidden="true" />
+            <IonLabel color="danger">退出登录</IonLabel>
+          </IonItem>
+        </IonList>
       </div>
     </IonContent>
+  );
+}
+
+/** The app's version text, asked for once when the drawer is made; empty until it arrives. */
+function useUserDrawerState(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    function _getPackageInfo() {
+      appVersion().then(setVersion, (error: unknown) => debugLog(error));
+    }
+    _getPackageInfo();
+  }, []);
+  return version;
+}
+
+// An empty text counts as missing, so the header never shows a blank line.
+const present = (text: string | undefined) => (text === '' ? undefined : text);
+
+function _buildHeader(user: User) {
+  return (
+    <div className="user-drawer-header">
+      <UserAvatar user={user} size={64} />
+      <div className="user-drawer-lines">
+        <strong>{user.displayedName}</strong>
+        <span>{present(user.user_organ_name) ?? '无所属机构'}</span>
+        <span className="user-drawer-remark">{present(user.user_remark) ?? '暂无简介'}</span>
+      </div>
+    </div>
+  );
+}
+
+function _buildRow(icon: string, title: string, onTap: () => void, lines?: 'none') {
+  return (
+    <IonItem button detail={false} lines={lines} onClick={onTap}>
+      <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />
+      <IonLabel>{title}</IonLabel>
+    </IonItem>
+  );
+}
+
+function _buildAboutRow(version: string, onOpen: () => void) {
+  return (
+    <IonItem button detail={false} onClick={onOpen}>
+      <IonIcon slot="start" icon={megaphoneOutline} color="medium" aria-hidden="true" />
+      <IonLabel>关于</IonLabel>
+      <IonNote slot="end">{version}</IonNote>
+    </IonItem>
   );
 }

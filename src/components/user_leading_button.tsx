@@ -1,19 +1,24 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { person } from 'ionicons/icons';
-import { useBloc } from '../blocs/bloc_provider';
-import { UserBloc } from '../blocs/user_bloc';
+import { useBloc, useBlocState } from '../blocs/bloc_provider';
+import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
+import { UserAvatar } from './user_avatar';
 import './user_leading_button.css';
 
-/** The round person button at the start of the title bar; it opens the side drawer. */
+/** The round button at the start of the title bar: the user's avatar, or a person when logged out. */
 export function UserLeadingButton() {
   // Looked up as the title bar first builds, so a kept login is restored as soon as the shell shows.
-  useBloc(UserBloc);
+  const state = useBlocState(useBloc(UserBloc));
   return (
-    <IonButton className="user-leading-button" aria-label="用户" onClick={() => void menuController.open()}>
-      <span className="user-leading-avatar">
-        <IonIcon icon={person} aria-hidden="true" />
-      </span>
+    <IonButton className="user-leading-button" aria-label="我的" onClick={() => void menuController.open()}>
+      {state instanceof UserAuthSuccess ? (
+        <UserAvatar user={state.user} size={32} />
+      ) : (
+        <span className="user-leading-avatar">
+          <IonIcon icon={person} aria-hidden="true" />
+        </span>
+      )}
     </IonButton>
   );
 }

@@ -100,8 +100,8 @@ test('an unreadable store shows the introduction', async ({ page }) => {
   await expect(page.getByText('欢迎加入')).toBeVisible();
 });
 
-test('the person button opens the drawer', async ({ page }) => {
+test('the person button, named "我的", opens the drawer', async ({ page }) => {
   await openShell(page);
-  await page.getByRole('button', { name: '用户' }).click();
+  await page.getByRole('button', { name: '我的' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 });
