@@ -79,6 +79,30 @@ describe('password login', () => {
   });
 });
 
+describe('the demo learners as the drawer shows them', () => {
+  it.each([
+    {
+      name: 'the demo learner: an avatar, an organisation and an introduction',
+      username: 'demo',
+      shown: ['陈晓明', '上海交通职业学院', '汽车检测与维修专业学员，正在备考汽车维修工中级证书。'],
+      hasAvatar: true,
+    },
+    {
+      name: 'the second learner: none of them',
+      username: 'wangfang',
+      shown: ['王芳', undefined, undefined],
+      hasAvatar: false,
+    },
+  ])('$name', async ({ username, shown, hasAvatar }) => {
+    const user = User.fromJson((await login(username, demoPassword())).json<{ user: unknown }>().user);
+    expect([user.displayedName, user.user_organ_name, user.user_remark]).toEqual(shown);
+    expect(user.user_img_url !== undefined).toBe(hasAvatar);
+    if (user.user_img_url === undefined) return;
+    const avatar = await app.inject(user.user_img_url);
+    expect([avatar.statusCode, avatar.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+});
+
 describe('bad requests', () => {
   const bodies = [
     { name: 'no body', payload: undefined },

@@ -1,7 +1,7 @@
 /** The demo learners' password when the setting DEMO_PASSWORD is not given. */
 export const DEFAULT_DEMO_PASSWORD = 'vokaro2026';
 export const DEMO_USER_ID = 'u-demo';
-/** A learner with no classes, courses or collections. */
+/** A learner with no classes, courses or collections, and no avatar, organisation or introduction. */
 export const SECOND_USER_ID = 'u-wangfang';
 
 export function demoPassword(): string {
@@ -28,7 +28,7 @@ export const LEARNERS: readonly AccountRow[] = [
     user_username: 'demo',
     user_name: '陈晓明',
     user_remark: '汽车检测与维修专业学员，正在备考汽车维修工中级证书。',
-    user_img_url: null,
+    user_img_url: '/media/user/chenxiaoming.png',
     user_phone: '13800000000',
     user_email: 'chenxiaoming@example.com',
     user_status: '1',
@@ -39,12 +39,12 @@ export const LEARNERS: readonly AccountRow[] = [
     user_id: SECOND_USER_ID,
     user_username: 'wangfang',
     user_name: '王芳',
-    user_remark: '',
+    user_remark: null,
     user_img_url: null,
     user_phone: '13900000001',
     user_email: 'wangfang@example.com',
     user_status: '1',
-    user_organ_id: 'org-gd-yl',
+    user_organ_id: null,
     user_sex: '2',
   },
 ];
