@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { answer, chooseOrgan, openShell, SERVICE, storeKey } from './fixtures';
+import { answer, chooseOrgan, openShell, reply, SERVICE, storeKey } from './fixtures';
 
 // The journeys' service seeds its learners with this password (playwright.config.ts).
 const PASSWORD = 'demo-e2e-pass';
@@ -9,15 +9,20 @@ const field = (page: Page, label: string) => page.getByRole('textbox', { name: l
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录/注册' });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const drawer = (page: Page) => page.locator('ion-menu');
+const userButtonPicture = (page: Page) => page.locator('ion-button.user-leading-button img');
+
+/** Whether the drawer has finished opening (it ignores taps on its backdrop until then). */
+const isDrawerOpen = (page: Page) =>
+  drawer(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: '我的' }).click();
-  await expect(drawer(page)).toHaveClass(/show-menu/);
+  await expect.poll(() => isDrawerOpen(page)).toBe(true);
 }
 
 async function closeDrawer(page: Page) {
   await page.mouse.click(370, 420);
-  await expect(drawer(page)).not.toHaveClass(/show-menu/);
+  await expect.poll(() => isDrawerOpen(page)).toBe(false);
 }
 
 async function openLogin(page: Page) {
@@ -30,8 +35,14 @@ async function logInWithPassword(page: Page, username: string, password: string)
   await page.getByRole('button', { name: '使用帐号登录' }).click();
   await field(page, '用户名').fill(username);
   await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox').check();
+  await agree(page);
   await loginButton(page).click();
+}
+
+/** Ticks the terms box. Ionic shows the tick a frame after the tap, too late for Playwright's `check`. */
+async function agree(page: Page) {
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
 }
 
 /** The code the service last texted to the phone, through its test-only switch. */
@@ -62,7 +73,7 @@ test('the demo learner logs in with the password, is kept on the next start, and
   // The screen closes on success, back to the shell, where the user button shows the avatar.
   await expect(field(page, '用户名')).toHaveCount(0);
   const avatar = `${SERVICE}${user.user_img_url}`;
-  await expect(page.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute('src', avatar);
+  await expect(userButtonPicture(page)).toHaveAttribute('src', avatar);
   await openDrawer(page);
   const header = drawer(page).locator('.user-drawer-header');
   await expect(header).toContainText('陈晓明');
@@ -114,7 +125,7 @@ test('the second learner logs in with an SMS code and sees the plain header and 
   await page.getByRole('button', { name: '获取验证码' }).click();
   expect((await sent).status()).toBe(200);
   await field(page, '验证码').fill(await lastCode(SECOND_PHONE));
-  await page.getByRole('checkbox').check();
+  await agree(page);
   await loginButton(page).click();
   await expect(field(page, '手机号码')).toHaveCount(0);
 
@@ -124,10 +135,7 @@ test('the second learner logs in with an SMS code and sees the plain header and 
   await expect(header).toContainText('无所属机构');
   await expect(header).toContainText('暂无简介');
   await expect(header.locator('img')).toHaveAttribute('src', /default-user/);
-  await expect(page.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute(
-    'src',
-    /default-user/,
-  );
+  await expect(userButtonPicture(page)).toHaveAttribute('src', /default-user/);
 
   for (const [row, notice] of [
     ['我的培训', '您没有学习中的课程，快去课程中心报名吧'],
@@ -208,7 +216,7 @@ test.describe('the checks before a login', () => {
       name: 'a phone without a code',
       setUp: async (page: Page) => {
         await field(page, '手机号码').fill(SECOND_PHONE);
-        await page.getByRole('checkbox').check();
+        await agree(page);
       },
       message: '用户名或密码不能为空',
     },
@@ -217,7 +225,7 @@ test.describe('the checks before a login', () => {
       setUp: async (page: Page) => {
         await page.getByRole('button', { name: '使用帐号登录' }).click();
         await field(page, '用户名').fill('demo');
-        await page.getByRole('checkbox').check();
+        await agree(page);
       },
       message: '用户名或密码不能为空',
     },
@@ -243,7 +251,7 @@ test('the code button counts down once a second, asks again when pressed, and re
   const codeRequests: string[] = [];
   await page.route(`${SERVICE}/mobile_getPhoneCode.do`, async (route) => {
     codeRequests.push(route.request().postData() ?? '');
-    await route.fulfill({ json: { msg: 'T' }, headers: { 'access-control-allow-origin': '*' } });
+    await reply(route, 200, '{"msg":"T"}');
   });
   await page.clock.install();
   await openShell(page);
