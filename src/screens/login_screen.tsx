@@ -86,7 +86,6 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
   const login = useLoginState();
   const navigation = useNavigation();
   const openTerms = (path: string) => void navigation.push(<PdfScreen path={path} />);
-  const mode = login.isCodeMode ? 'code' : 'account';
 
   return (
     <IonPage>
@@ -95,7 +94,6 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
         <div className="login-column">
           <div className="login-card">
             <LoginField
-              key={`${mode}-first`}
               label={login.isCodeMode ? '手机号码' : '用户名'}
               {...(login.isCodeMode ? PHONE_KEYBOARD : EMAIL_KEYBOARD)}
               value={login.first}

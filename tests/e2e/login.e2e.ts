@@ -274,9 +274,11 @@ test('the code button counts down once a second, asks again when pressed, and re
   await page.clock.runFor(1000);
   await expect(counting).toHaveText('获取验证码');
 
-  // Switching the mode keeps both texts; the code button comes back idle.
+  // Switching the mode keeps both texts; the code button comes back idle. Time flows again, since
+  // Ionic redraws a changed field label on an animation frame.
   await counting.click();
   await expect(counting).toHaveText('60秒后重试');
+  await page.clock.resume();
   await field(page, '验证码').fill('123456');
   await page.getByRole('button', { name: '使用帐号登录' }).click();
   await expect(field(page, '用户名')).toHaveValue('13700000000');
