@@ -16,7 +16,8 @@ async function importProblems(file: string, code: string): Promise<string[]> {
 const breach = (from: string, dir: string, path: string) =>
   `import-x/no-restricted-paths: Unexpected path "${path}" imported in restricted zone. ${from} must not import ${dir}`;
 
-describe('the layer rules', () => {
+// The first lint of a run loads the whole config and resolves the app's imports: slow on a busy machine.
+describe('the layer rules', { timeout: 60_000 }, () => {
   it.each([
     {
       name: 'a component importing a screen',
