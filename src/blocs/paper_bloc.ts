@@ -1,0 +1,247 @@
+import { z } from 'zod/mini';
+import { PaperQuestionTypeMid } from '../models/paper_question_type_mid';
+import { Question } from '../models/question';
+import type { JsonObject } from '../models/record';
+import { SelectOption } from '../models/select_option';
+import { UserPaper } from '../models/user_paper';
+import { deviceStore, type DeviceStore } from '../platform/device_store';
+import type { PaperRepository } from '../repositories/paper_repository';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState, type ClassOf } from './bloc';
+import { answerList, mergeAnswers, visibleQuestions, type Answers } from './paper_rules';
+
+export abstract class PaperEvent {}
+
+export class PaperLoad extends PaperEvent {
+  constructor(readonly paperId: string) {
+    super();
+  }
+}
+
+export class PaperChangeAnswer extends PaperEvent {
+  constructor(readonly answer: Answers) {
+    super();
+  }
+}
+
+export class PaperChangeQuestionIndex extends PaperEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+/** A tick of the countdown. */
+export class PaperTimeReduce extends PaperEvent {}
+
+export class PaperSubmit extends PaperEvent {
+  constructor(
+    readonly paperId: string,
+    readonly answer: Answers,
+  ) {
+    super();
+  }
+}
+
+export abstract class PaperState extends BlocState {}
+
+export class PaperLoading extends PaperState {}
+
+export class PaperFail extends PaperState {}
+
+export class PaperWarning extends PaperState {
+  constructor(readonly msg?: string) {
+    super();
+  }
+}
+
+export class PaperSubmitting extends PaperState {}
+
+export class PaperSubmittingDone extends PaperState {}
+
+export class PaperSubmittingFail extends PaperState {}
+
+interface PaperFields {
+  /** Seconds left to answer, when the service gave a time. */
+  exam_time?: number;
+  userPaper: UserPaper;
+  pqtmList: readonly PaperQuestionTypeMid[];
+  /** Every question, sub-questions included. */
+  questionList: readonly Question[];
+  selectOptionsList?: readonly SelectOption[];
+  answer: Answers;
+  /** The page shown, counted among the visible questions. */
+  curIndex: number;
+}
+
+/** A paper being answered. Never equal to another, so every change of answers, page or time is shown. */
+export class PaperSuccess extends PaperState implements Readonly<PaperFields> {
+  readonly exam_time?: number;
+  readonly userPaper!: UserPaper;
+  readonly pqtmList!: readonly PaperQuestionTypeMid[];
+  readonly questionList!: readonly Question[];
+  readonly selectOptionsList?: readonly SelectOption[];
+  readonly answer!: Answers;
+  readonly curIndex!: number;
+
+  constructor(fields: PaperFields) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  copyWith(change: Partial<Pick<PaperFields, 'answer' | 'curIndex' | 'exam_time'>>): PaperSuccess {
+    return new PaperSuccess({ ...this, ...change });
+  }
+
+  override equals(): boolean {
+    return false;
+  }
+}
+
+const paperAnswer = z.object({
+  userPaper: z.unknown(),
+  questionList: z.array(z.unknown()),
+  pqtmList: z.array(z.unknown()),
+  selectOptionsList: z.optional(z.nullable(z.array(z.unknown()))),
+  exam_time: z.optional(z.nullable(z.int())),
+});
+
+const keptAnswers = z.array(z.tuple([z.string(), z.string()]));
+
+/**
+ * One paper being answered against its countdown. The answers are kept on the device until they are
+ * handed in, so a paper closed by accident opens again with them.
+ */
+export class PaperBloc extends Bloc<PaperEvent, PaperState> {
+  /** The paper as loaded: where its answers are kept, the time left then and when that was. */
+  private loaded?: { draftKey: string; examTime?: number; at: number };
+  private isHandedIn = false;
+
+  constructor(
+    private readonly repository: PaperRepository,
+    private readonly drafts: DeviceStore = deviceStore(),
+    private readonly now: () => number = Date.now,
+  ) {
+    super(new PaperLoading());
+    this.on(PaperLoad, (event) => this.onLoad(event));
+    this.whileAnswering(PaperChangeAnswer, (event, state) => this.onChangeAnswer(event, state));
+    this.whileAnswering(PaperChangeQuestionIndex, ({ index }, state) =>
+      this.emit(state.copyWith({ curIndex: index })),
+    );
+    this.whileAnswering(PaperTimeReduce, (_event, state) => this.onTimeReduce(state));
+    this.whileAnswering(PaperSubmit, (event, state) => this.onSubmit(event, state));
+  }
+
+  private async onLoad({ paperId }: PaperLoad): Promise<void> {
+    try {
+      const data = await this.repository.getPaperData(paperId);
+      if (data === null) return this.emit(new PaperFail());
+      if (data.status === 'warn') {
+        return this.emit(new PaperWarning(typeof data.msg === 'string' ? data.msg : undefined));
+      }
+      const paper = readPaper(data);
+      if (paper === undefined) return this.emit(new PaperFail());
+      const draftKey = answersKey(paper.userPaper.user_id, paperId);
+      const answer = await this.keptAnswers(draftKey, paper.questionList);
+      this.loaded = { draftKey, examTime: paper.exam_time, at: this.now() };
+      this.isHandedIn = false;
+      this.emit(new PaperSuccess({ ...paper, answer, curIndex: 0 }));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new PaperFail());
+    }
+  }
+
+  private async onChangeAnswer({ answer }: PaperChangeAnswer, state: PaperSuccess): Promise<void> {
+    const merged = mergeAnswers(state.answer, answer);
+    this.emit(state.copyWith({ answer: merged }));
+    await this.keep(merged);
+  }
+
+  /** The time left follows the clock, not the number of ticks, which a sleeping phone delays. */
+  private onTimeReduce(state: PaperSuccess): void {
+    const examTime = this.loaded?.examTime;
+    if (examTime === undefined) return debugLog('the paper has no time to count down');
+    const elapsed = Math.max(0, Math.floor((this.now() - (this.loaded?.at ?? 0)) / 1000));
+    this.emit(state.copyWith({ exam_time: examTime - elapsed }));
+  }
+
+  private async onSubmit({ paperId, answer }: PaperSubmit, state: PaperSuccess): Promise<void> {
+    this.emit(new PaperSubmitting());
+    const ok = await this.repository.submitPaper(paperId, answerList(answer));
+    if (ok) {
+      this.isHandedIn = true;
+      await this.forget();
+    }
+    this.emit(ok ? new PaperSubmittingDone() : new PaperSubmittingFail());
+    this.emit(state);
+  }
+
+  /** Handles the event only while a paper is being answered; in any other state it is ignored. */
+  private whileAnswering<T extends PaperEvent>(
+    type: ClassOf<T>,
+    handler: (event: T, state: PaperSuccess) => void | Promise<void>,
+  ): void {
+    this.on(type, async (event) => {
+      const state = this.state;
+      if (!(state instanceof PaperSuccess)) return;
+      try {
+        await handler(event, state);
+      } catch (error) {
+        debugLog(error);
+      }
+    });
+  }
+
+  /** The answers kept for this paper from an earlier opening, for the questions it still has. */
+  private async keptAnswers(key: string, questions: readonly Question[]): Promise<Answers> {
+    try {
+      const text = await this.drafts.read(key);
+      if (text === null) return new Map();
+      const ids = new Set(questions.map((question) => question.question_id));
+      return new Map(keptAnswers.parse(JSON.parse(text)).filter(([id]) => ids.has(id)));
+    } catch (error) {
+      debugLog('the kept answers cannot be read', error);
+      return new Map();
+    }
+  }
+
+  private async keep(answers: Answers): Promise<void> {
+    if (this.isHandedIn || !this.loaded) return;
+    try {
+      await this.drafts.write(this.loaded.draftKey, JSON.stringify([...answers]));
+    } catch (error) {
+      debugLog('the answers cannot be kept on the device', error);
+    }
+  }
+
+  private async forget(): Promise<void> {
+    if (!this.loaded) return;
+    try {
+      await this.drafts.remove(this.loaded.draftKey);
+    } catch (error) {
+      debugLog('the kept answers cannot be removed', error);
+    }
+  }
+}
+
+/** Where the answers of one user's paper are kept. */
+export function answersKey(userId: string, paperId: string): string {
+  return `paper-answers/${encodeURIComponent(userId)}/${encodeURIComponent(paperId)}`;
+}
+
+/**
+ * The records of a paper answer; throws when one cannot be read. Undefined for a paper without a
+ * question of its own to show (no questions at all, or sub-questions only).
+ */
+function readPaper(data: JsonObject) {
+  const body = paperAnswer.parse(data);
+  const questionList = body.questionList.map((item) => Question.fromJson(item));
+  if (visibleQuestions(questionList).length === 0) return undefined;
+  return {
+    userPaper: UserPaper.fromJson(body.userPaper),
+    questionList,
+    pqtmList: body.pqtmList.map((item) => PaperQuestionTypeMid.fromJson(item)),
+    selectOptionsList: body.selectOptionsList?.map((item) => SelectOption.fromJson(item)) ?? undefined,
+    exam_time: body.exam_time ?? undefined,
+  };
+}

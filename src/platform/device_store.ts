@@ -1,0 +1,20 @@
+/**
+ * The device's own key-value storage, for things kept between runs that are not secrets (answers of a
+ * paper not handed in yet). The web view's local storage, on a phone as in a browser; secrets go to
+ * the secure store instead.
+ */
+export interface DeviceStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const webStore: DeviceStore = {
+  read: async (key) => localStorage.getItem(key),
+  write: async (key, value) => localStorage.setItem(key, value),
+  remove: async (key) => localStorage.removeItem(key),
+};
+
+export function deviceStore(): DeviceStore {
+  return webStore;
+}
