@@ -4,15 +4,27 @@ import type { ReactNode } from 'react';
 import { useNavigation } from './screen_stack';
 import './back_title_bar.css';
 
-/** The title bar of a pushed screen: a back arrow that leaves the screen, then its title. */
-export function BackTitleBar({ title }: { title: ReactNode }) {
+/**
+ * The title bar of a pushed screen: a back arrow, the title, and optional buttons at its end. The
+ * arrow leaves the screen, or runs `onBack` when the screen decides how it is left.
+ */
+export function BackTitleBar({
+  title,
+  end,
+  onBack,
+}: {
+  title: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+}) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <BackButton />
+          <BackButton onBack={onBack} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
@@ -23,14 +35,14 @@ export function RoundBackButton() {
   return <BackButton round />;
 }
 
-function BackButton({ round = false }: { round?: boolean }) {
+function BackButton({ round = false, onBack }: { round?: boolean; onBack?: () => void }) {
   const navigation = useNavigation();
   return (
     <IonButton
       className={round ? 'round-back-button' : undefined}
       shape={round ? 'round' : undefined}
       aria-label="返回"
-      onClick={() => void navigation.pop()}
+      onClick={() => (onBack ? onBack() : void navigation.pop())}
     >
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>

@@ -1,4 +1,5 @@
-import { loadingController, toastController } from '@ionic/core/components';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
@@ -26,4 +27,30 @@ export async function showLoading(message?: string): Promise<() => Promise<void>
   return async () => {
     await loading.dismiss();
   };
+}
+
+/** A modal question with a cancelling and a confirming button; true when the second is chosen. */
+export async function askToConfirm({
+  header,
+  message,
+  cancelText,
+  confirmText,
+}: {
+  header: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+}): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header,
+    message,
+    buttons: [
+      { text: cancelText, role: 'cancel' },
+      { text: confirmText, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
 }

@@ -1,0 +1,115 @@
+import { IonCheckbox, IonItem, IonList, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { answerControls, optionsOf, type Answers } from '../blocs/paper_rules';
+import type { Question } from '../models/question';
+import type { SelectOption } from '../models/select_option';
+import { ServiceHtml } from './service_html';
+import './question_widget.css';
+
+export interface QuestionWidgetProps {
+  question: Question;
+  /** A combination question gets every option of the paper; the others their own. */
+  options: readonly SelectOption[] | undefined;
+  answer: Answers;
+  isCombine: boolean;
+  onChangeAnswer: (answer: Answers) => void;
+  subQuestions?: readonly Question[];
+}
+
+/** One question: its text, then its answer controls, or for a combination its sub-questions. */
+export function QuestionWidget({
+  question,
+  options,
+  answer,
+  isCombine,
+  onChangeAnswer,
+  subQuestions = [],
+}: QuestionWidgetProps) {
+  return (
+    <div className={isCombine ? 'question question-combination' : 'question'}>
+      <ServiceHtml className="question-content" html={question.question_content} />
+      <div className="question-divider" />
+      {isCombine
+        ? getSubQuestions(subQuestions, options, answer, onChangeAnswer)
+        : getOptions(question, options ?? [], answer, onChangeAnswer)}
+    </div>
+  );
+}
+
+function getSubQuestions(
+  subQuestions: readonly Question[],
+  options: readonly SelectOption[] | undefined,
+  answer: Answers,
+  onChangeAnswer: (answer: Answers) => void,
+) {
+  return subQuestions.map((sub) => (
+    <QuestionWidget
+      key={sub.question_id}
+      question={sub}
+      options={optionsOf(sub, options)}
+      answer={answer}
+      isCombine={false}
+      onChangeAnswer={onChangeAnswer}
+    />
+  ));
+}
+
+function getOptions(
+  question: Question,
+  options: readonly SelectOption[],
+  answer: Answers,
+  onChangeAnswer: (answer: Answers) => void,
+) {
+  const controls = answerControls(question, options, answer);
+  if (controls.kind === 'text') {
+    return (
+      <IonTextarea
+        className="question-answer-text"
+        aria-label="答案"
+        placeholder="在此输入答案"
+        rows={5}
+        inputmode="text"
+        value={controls.text}
+        onIonInput={(event) => onChangeAnswer(controls.type(event.detail.value ?? ''))}
+      />
+    );
+  }
+  if (controls.rows.length === 0) return null;
+  if (controls.kind === 'checkbox') {
+    return (
+      <IonList lines="none">
+        {controls.rows.map((row, index) => (
+          <IonItem key={index}>
+            <IonCheckbox
+              justify="start"
+              labelPlacement="end"
+              checked={row.isTicked}
+              onIonChange={(event) => onChangeAnswer(row.tick(event.detail.checked))}
+            >
+              {row.label}
+            </IonCheckbox>
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  }
+  const chosen = controls.rows.findIndex((row) => row.isChosen);
+  return (
+    <IonList lines="none">
+      <IonRadioGroup
+        value={chosen < 0 ? undefined : String(chosen)}
+        onIonChange={(event) => {
+          const row = controls.rows[Number(event.detail.value)];
+          if (row) onChangeAnswer(row.choose());
+        }}
+      >
+        {controls.rows.map((row, index) => (
+          <IonItem key={index}>
+            <IonRadio justify="start" labelPlacement="end" value={String(index)}>
+              {row.label}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+    </IonList>
+  );
+}
