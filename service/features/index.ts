@@ -1,8 +1,9 @@
 import type { Feature } from '../context';
+import { exams } from './exams';
 import { media } from './media';
 import { news } from './news';
 import { organs } from './organs';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
-export const features: readonly Feature[] = [organs, media, news, users];
+export const features: readonly Feature[] = [organs, media, news, users, exams];
