@@ -1,7 +1,7 @@
 // The browser journeys' way into reusable components that no screen shows yet. Built only in the e2e
 // mode, never shipped.
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBlocs } from './app/app_blocs';
 import './app/ionic_setup';
@@ -10,6 +10,7 @@ import { UserAuthSuccess, UserBloc } from './blocs/user_bloc';
 import { ScreenStack, useNavigation } from './components/screen_stack';
 import { TabView } from './components/tab_view';
 import { LoginScreen } from './screens/login_screen';
+import { CoursePaperScreen } from './screens/course_paper_screen';
 
 /** A page with state of its own, to see whether it survives a tab change. */
 function CountingPage({ name }: { name: string }) {
@@ -35,13 +36,42 @@ function LoginOpener() {
   );
 }
 
+/**
+ * "?part=exams": the exam list of the demo learner's engine course in the spring class, pushed on a screen
+ * stack under the app's containers, so a login kept in the store is restored as in the app.
+ */
+function ExamLab() {
+  const user = useBlocState(useBloc(UserBloc));
+  const navigation = useNavigation();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p>{user instanceof UserAuthSuccess ? `已登录：${user.user.user_name ?? ''}` : '未登录'}</p>
+        {!(user instanceof UserAuthSuccess) && (
+          <IonButton onClick={() => void navigation.push(<LoginScreen />)}>打开登录页</IonButton>
+        )}
+        <IonButton
+          onClick={() =>
+            void navigation.push(<CoursePaperScreen courseId="c-qc-engine" classId="cls-qc-2026s" />)
+          }
+        >
+          进入考核
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 const part = new URLSearchParams(location.search).get('part');
+
+/** The lab pages that run over the app's containers and screen stack, by their "part". */
+const STACK_PARTS: Readonly<Record<string, ReactElement>> = { login: <LoginOpener />, exams: <ExamLab /> };
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
-    {part === 'login' ? (
+    {part !== null && part in STACK_PARTS ? (
       <BlocProvider blocs={appBlocs}>
-        <ScreenStack root={<LoginOpener />} />
+        <ScreenStack root={STACK_PARTS[part]} />
       </BlocProvider>
     ) : (
       <IonContent>

@@ -1,0 +1,94 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import {
+  CoursePaperDone,
+  CoursePaperFail,
+  CoursePaperLoading,
+  type CoursePaperState,
+} from '../blocs/course_paper_bloc';
+import { CourseConfig } from '../models/course_config';
+import { UserPaper } from '../models/user_paper';
+import { CoursePaperView } from './course_paper_screen';
+
+const item = (score_id: string, score_name: string) =>
+  new CourseConfig({
+    score_id,
+    class_id: 'cls-1',
+    course_id: 'c-1',
+    score_name,
+    score_type: '1',
+    score_percent: '50',
+    score_fullscore: '100',
+  });
+const paper = (paper_id: string, object_id: string | undefined, fields: Partial<UserPaper> = {}) =>
+  new UserPaper({
+    user_id: '',
+    paper_id,
+    object_id,
+    paper_score_total: '100',
+    paper_score_through: '60',
+    paper_time_exam: '30',
+    paper_time_begin: '2026-03-01 08:00',
+    paper_time_end: '2026-12-31 23:59',
+    ...fields,
+  });
+
+/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
+function seen(html: string): string[] {
+  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
+    text ? text : whole && 'spinner',
+  );
+}
+
+describe('CoursePaperView', () => {
+  it.each<{ name: string; state: CoursePaperState; expected: string[] }>([
+    { name: 'loading: a spinner', state: new CoursePaperLoading(), expected: ['spinner'] },
+    {
+      name: 'failed: the text, without a retry',
+      state: new CoursePaperFail(),
+      expected: ['获取课程考核信息出现错误，请检查网络并重试'],
+    },
+    {
+      name: 'no scoring item: says so rather than show nothing',
+      state: new CoursePaperDone([], [paper('p-1', 's-1')], []),
+      expected: ['暂无课程考核'],
+    },
+    {
+      name: 'loaded: each item with its own papers and their badges; an item without papers; no stray paper',
+      state: new CoursePaperDone(
+        [item('s-1', '平时测验'), item('s-2', '期末考试'), item('s-3', '实操考核')],
+        [
+          paper('p-1', 's-1', { object_paper_name: '第一单元测验' }),
+          paper('p-3', 's-2', { object_paper_name: '期末理论考试' }),
+          paper('p-2', 's-1'),
+          paper('p-9', 's-9', { object_paper_name: '别处的试卷' }),
+          paper('p-8', undefined, { object_paper_name: '无所属的试卷' }),
+        ],
+        [
+          paper('p-1', 's-1', { user_id: 'u-demo', exam_status: '2', paper_score: '86' }),
+          paper('p-2', 's-1', { user_id: 'u-demo', exam_status: '0' }),
+          paper('p-1', 's-1', { user_id: 'u-demo', exam_status: '1' }),
+        ],
+      ),
+      expected: [
+        '平时测验',
+        '第一单元测验',
+        '开始时间:2026-03-01 08:00｜结束时间:2026-12-31 23:59',
+        '试卷满分:100｜及格分数:60',
+        '得分:86',
+        '试卷',
+        '开始时间:2026-03-01 08:00｜结束时间:2026-12-31 23:59',
+        '试卷满分:100｜及格分数:60',
+        '考试中',
+        '期末考试',
+        '期末理论考试',
+        '开始时间:2026-03-01 08:00｜结束时间:2026-12-31 23:59',
+        '试卷满分:100｜及格分数:60',
+        '实操考核',
+      ],
+    },
+  ])('$name', ({ state, expected }) => {
+    const html = renderToStaticMarkup(<CoursePaperView state={state} onTapPaper={() => {}} />);
+    expect(seen(html)).toEqual(expected);
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
+import { useState } from 'react';
+import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
+import {
+  attemptOf,
+  CoursePaperBloc,
+  CoursePaperDone,
+  CoursePaperFail,
+  CoursePaperInitial,
+  onTapPaper,
+  paperStatus,
+  type CoursePaperState,
+} from '../blocs/course_paper_bloc';
+import { BackTitleBar } from '../components/back_title_bar';
+import { usePushOnce } from '../components/screen_stack';
+import type { CourseConfig } from '../models/course_config';
+import type { UserPaper } from '../models/user_paper';
+import { showToast } from '../platform/toast';
+import { CourseRepository } from '../repositories/course_repository';
+import './course_paper_screen.css';
+
+// The answering screen and its pager come with the first paper opened.
+async function paperScreen(paperId: string) {
+  const { default: PaperScreen } = await import('./paper_screen');
+  return <PaperScreen paperId={paperId} />;
+}
+
+/** The exam papers of a course within a training class, by scoring item, with the learner's status. */
+export function CoursePaperScreen({ courseId, classId }: { courseId: string; classId: string }) {
+  const [slots] = useState(() => [
+    blocSlot(
+      CoursePaperBloc,
+      () => new CoursePaperBloc(new CourseRepository()),
+      new CoursePaperInitial(courseId, classId),
+    ),
+  ]);
+  return (
+    <BlocProvider blocs={slots}>
+      <CoursePapers />
+    </BlocProvider>
+  );
+}
+
+function CoursePapers() {
+  const state = useBlocState(useBloc(CoursePaperBloc));
+  const openPaperScreen = usePushOnce(paperScreen);
+  const openPaper = (paper: UserPaper, attempt: UserPaper | undefined) => {
+    const outcome = onTapPaper(attempt);
+    if (outcome === 'open') openPaperScreen(paper.paper_id);
+    else void showToast(outcome.notice);
+  };
+  return (
+    <IonPage>
+      <BackTitleBar title="课程考核" />
+      <IonContent>
+        <CoursePaperView state={state} onTapPaper={openPaper} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What the exam list shows under its title bar for a state of its container. */
+export function CoursePaperView({
+  state,
+  onTapPaper,
+}: {
+  state: CoursePaperState;
+  onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void;
+}) {
+  if (state instanceof CoursePaperDone && state.configs.length > 0) return _buildItems(state, onTapPaper);
+  return (
+    <div className="course-paper-centre">
+      {state instanceof CoursePaperDone ? (
+        <p>暂无课程考核</p>
+      ) : state instanceof CoursePaperFail ? (
+        <p>获取课程考核信息出现错误，请检查网络并重试</p>
+      ) : (
+        <IonSpinner name="crescent" aria-label="加载中" />
+      )}
+    </div>
+  );
+}
+
+function _buildItems(
+  { configs, papers, userPapers }: CoursePaperDone,
+  onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void,
+) {
+  return (
+    <IonAccordionGroup multiple value={configs.map((config) => config.score_id)}>
+      {configs.map((config) => (
+        <IonAccordion key={config.score_id} value={config.score_id}>
+          <IonItem slot="header" color="light">
+            <IonLabel className="course-paper-item">{config.score_name}</IonLabel>
+          </IonItem>
+          <IonList slot="content" lines="full" className="course-paper-list">
+            {papersOf(config, papers).map((paper) => {
+              const attempt = attemptOf(paper, userPapers);
+              return _buildPaper(paper, paperStatus(attempt), () => onTapPaper(paper, attempt));
+            })}
+          </IonList>
+        </IonAccordion>
+      ))}
+    </IonAccordionGroup>
+  );
+}
+
+function papersOf(config: CourseConfig, papers: readonly UserPaper[]): UserPaper[] {
+  return papers.filter((paper) => paper.object_id === config.score_id);
+}
+
+function _buildPaper(paper: UserPaper, badge: string | undefined, onTap: () => void) {
+  return (
+    <IonItem key={paper.paper_id} button detail={false} onClick={onTap}>
+      <IonLabel>
+        <h2>{paper.object_paper_name ?? '试卷'}</h2>
+        <p>{`开始时间:${paper.paper_time_begin}｜结束时间:${paper.paper_time_end}`}</p>
+        <p>{`试卷满分:${paper.paper_score_total}｜及格分数:${paper.paper_score_through}`}</p>
+      </IonLabel>
+      {badge && (
+        <span slot="end" className="course-paper-badge">
+          {badge}
+        </span>
+      )}
+    </IonItem>
+  );
+}
