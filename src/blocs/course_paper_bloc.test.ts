@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/record';
 import { UserPaper } from '../models/user_paper';
 import type { BlocState } from './bloc';
+import { fakeRepository, statesAfter } from './bloc_test_kit';
 import {
   attemptOf,
   CoursePaperBloc,
   CoursePaperDone,
   CoursePaperInitial,
+  type CoursePaperSource,
   onTapPaper,
   paperStatus,
 } from './course_paper_bloc';
@@ -45,19 +47,11 @@ function describeState(state: BlocState): string {
 }
 
 async function run(reply: unknown) {
-  const requests: string[] = [];
-  const bloc = new CoursePaperBloc({
-    getCoursePaper: async (classId, courseId) => {
-      requests.push(`class ${classId}, course ${courseId}`);
-      if (reply instanceof Error) throw reply;
-      return reply as JsonObject | null;
-    },
+  const { repository, requests } = fakeRepository<CoursePaperSource>({
+    getCoursePaper: () => reply as JsonObject | null | Error,
   });
-  const states: string[] = [];
-  bloc.subscribe((state) => states.push(describeState(state)));
-  bloc.add(new CoursePaperInitial('c-1', 'cls-1'));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { states, requests };
+  const states = await statesAfter(new CoursePaperBloc(repository), [new CoursePaperInitial('c-1', 'cls-1')]);
+  return { states: states.map(describeState), requests };
 }
 
 describe('CoursePaperBloc', () => {
@@ -85,7 +79,7 @@ describe('CoursePaperBloc', () => {
   ])('loads $name', async ({ reply, expected }) => {
     const { states, requests } = await run(reply);
     expect(states).toEqual(['CoursePaperLoading', expected]);
-    expect(requests).toEqual(['class cls-1, course c-1']);
+    expect(requests).toEqual(['getCoursePaper("cls-1", "c-1")']);
   });
 });
 

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
 import { CourseConfig } from '../models/course_config';
 import type { JsonObject } from '../models/record';
 import { UserPaper } from '../models/user_paper';
+import { readList } from '../repositories/list_reader';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
@@ -40,12 +40,6 @@ export class CoursePaperDone extends BlocState {
 
 export type CoursePaperState = CoursePaperLoading | CoursePaperDone | CoursePaperFail;
 
-const lists = z.object({
-  ccList: z.array(z.unknown()),
-  paperList: z.array(z.unknown()),
-  userPaperList: z.array(z.unknown()),
-});
-
 /** The exam papers of one course within one training class, with the learner's attempts. */
 export class CoursePaperBloc extends Bloc<CoursePaperEvent, CoursePaperState> {
   constructor(private readonly repository: CoursePaperSource) {
@@ -58,12 +52,11 @@ export class CoursePaperBloc extends Bloc<CoursePaperEvent, CoursePaperState> {
     try {
       const answer = await this.repository.getCoursePaper(classId, courseId);
       if (answer === null) return this.emit(new CoursePaperFail());
-      const { ccList, paperList, userPaperList } = lists.parse(answer);
       this.emit(
         new CoursePaperDone(
-          ccList.map((item) => CourseConfig.fromJson(item)),
-          paperList.map((item) => UserPaper.fromJson(item)),
-          userPaperList.map((item) => UserPaper.fromJson(item)),
+          readList(answer, { of: CourseConfig, key: 'ccList' }),
+          readList(answer, { of: UserPaper, key: 'paperList' }),
+          readList(answer, { of: UserPaper, key: 'userPaperList' }),
         ),
       );
     } catch (error) {

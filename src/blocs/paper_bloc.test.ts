@@ -3,6 +3,7 @@ import type { JsonObject } from '../models/record';
 import type { DeviceStore } from '../platform/device_store';
 import type { PaperAnswer, PaperRepository } from '../repositories/paper_repository';
 import type { BlocState } from './bloc';
+import { fakeRepository, waitUntilIdle } from './bloc_test_kit';
 import {
   answersKey,
   PaperBloc,
@@ -82,13 +83,13 @@ function setUp({ papers = [paper], submits = [], kept = {} }: Peer = {}) {
   const answers = [...papers];
   const results = [...submits];
   const handedIn: PaperAnswer[][] = [];
-  const repository: PaperRepository = {
-    getPaperData: async () => (answers.shift() ?? null) as JsonObject | null,
-    submitPaper: async (_paperId, list) => {
+  const { repository } = fakeRepository<PaperRepository>({
+    getPaperData: () => (answers.shift() ?? null) as JsonObject | null,
+    submitPaper: (_paperId, list) => {
       handedIn.push([...list]);
       return results.shift() ?? false;
     },
-  };
+  });
   const stored = new Map(Object.entries(kept));
   const drafts: DeviceStore = {
     read: async (key) => stored.get(key) ?? null,
@@ -102,13 +103,10 @@ function setUp({ papers = [paper], submits = [], kept = {} }: Peer = {}) {
   return { bloc, states, handedIn, stored, clock };
 }
 
-// Every fake answers within the current turn, so one timer tick sees all events handled.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function run(events: PaperEvent[], peer?: Peer) {
   const context = setUp(peer);
   for (const event of events) context.bloc.add(event);
-  await settle();
+  await waitUntilIdle(context.bloc);
   return context;
 }
 
@@ -183,7 +181,7 @@ describe('PaperBloc answers', () => {
       'Success(125s, page 0, {q-3=丙 q-1=乙})',
     ]);
     bloc.add(new PaperSubmit('p-1', (bloc.state as PaperSuccess).answer));
-    await settle();
+    await waitUntilIdle(bloc);
     expect(handedIn).toEqual([
       [
         { question_id: 'q-3', answer_content: '丙' },
@@ -232,7 +230,7 @@ describe('PaperBloc hand-in', () => {
     );
     states.length = 0;
     for (const _ of submits) bloc.add(new PaperSubmit('p-1', new Map([['q-2', '答']])));
-    await settle();
+    await waitUntilIdle(bloc);
     expect(states).toEqual(expected);
     expect(handedIn).toHaveLength(submits.length);
   });
@@ -249,7 +247,7 @@ describe('PaperBloc hand-in', () => {
     states.length = 0;
     bloc.add(new PaperSubmit('p-1', new Map()));
     bloc.add(answer({ 'q-1': '后' }));
-    await settle();
+    await waitUntilIdle(bloc);
     expect(states).toEqual([
       'PaperSubmitting',
       'PaperSubmittingFail',
@@ -266,7 +264,7 @@ describe('PaperBloc countdown', () => {
     const tickAfter = async (ms: number) => {
       clock.now += ms;
       bloc.add(new PaperTimeReduce());
-      await settle();
+      await waitUntilIdle(bloc);
       labels.push(handInLabel((bloc.state as PaperSuccess).exam_time));
     };
     labels.push(handInLabel((bloc.state as PaperSuccess).exam_time));
@@ -291,7 +289,7 @@ describe('PaperBloc countdown', () => {
     const { bloc, clock } = await run([new PaperLoad('p-1')], { papers: [{ ...paper, exam_time: 2 }] });
     clock.now += 5000;
     bloc.add(new PaperTimeReduce());
-    await settle();
+    await waitUntilIdle(bloc);
     const state = bloc.state as PaperSuccess;
     expect(state.exam_time).toBe(-3);
     expect(handInLabel(state.exam_time)).toBe('交卷(0分0秒)');

@@ -1,10 +1,10 @@
-import { z } from 'zod/mini';
 import { PaperQuestionTypeMid } from '../models/paper_question_type_mid';
 import { Question } from '../models/question';
 import type { JsonObject } from '../models/record';
 import { SelectOption } from '../models/select_option';
 import { UserPaper } from '../models/user_paper';
 import { deviceStore, type DeviceStore } from '../platform/device_store';
+import { readList } from '../repositories/list_reader';
 import type { PaperRepository } from '../repositories/paper_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState, type ClassOf } from './bloc';
@@ -97,16 +97,6 @@ export class PaperSuccess extends PaperState implements Readonly<PaperFields> {
   }
 }
 
-const paperAnswer = z.object({
-  userPaper: z.unknown(),
-  questionList: z.array(z.unknown()),
-  pqtmList: z.array(z.unknown()),
-  selectOptionsList: z.optional(z.nullable(z.array(z.unknown()))),
-  exam_time: z.optional(z.nullable(z.int())),
-});
-
-const keptAnswers = z.array(z.tuple([z.string(), z.string()]));
-
 /**
  * One paper being answered against its countdown. The answers are kept on the device until they are
  * handed in, so a paper closed by accident opens again with them.
@@ -198,7 +188,7 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
       const text = await this.drafts.read(key);
       if (text === null) return new Map();
       const ids = new Set(questions.map((question) => question.question_id));
-      return new Map(keptAnswers.parse(JSON.parse(text)).filter(([id]) => ids.has(id)));
+      return new Map(readKeptAnswers(text).filter(([id]) => ids.has(id)));
     } catch (error) {
       debugLog('the kept answers cannot be read', error);
       return new Map();
@@ -234,14 +224,29 @@ export function answersKey(userId: string, paperId: string): string {
  * question of its own to show (no questions at all, or sub-questions only).
  */
 function readPaper(data: JsonObject) {
-  const body = paperAnswer.parse(data);
-  const questionList = body.questionList.map((item) => Question.fromJson(item));
+  const questionList = readList(data, { of: Question, key: 'questionList' });
   if (visibleQuestions(questionList).length === 0) return undefined;
+  const { exam_time } = data;
+  if (exam_time != null && !Number.isInteger(exam_time))
+    throw new Error('the paper time is not a whole number');
   return {
-    userPaper: UserPaper.fromJson(body.userPaper),
+    userPaper: UserPaper.fromJson(data.userPaper),
     questionList,
-    pqtmList: body.pqtmList.map((item) => PaperQuestionTypeMid.fromJson(item)),
-    selectOptionsList: body.selectOptionsList?.map((item) => SelectOption.fromJson(item)) ?? undefined,
-    exam_time: body.exam_time ?? undefined,
+    pqtmList: readList(data, { of: PaperQuestionTypeMid, key: 'pqtmList' }),
+    selectOptionsList:
+      data.selectOptionsList == null
+        ? undefined
+        : readList(data, { of: SelectOption, key: 'selectOptionsList' }),
+    exam_time: exam_time == null ? undefined : (exam_time as number),
   };
+}
+
+/** Answers kept on the device: [question id, answer text] pairs in their order; throws on anything else. */
+function readKeptAnswers(text: string): [string, string][] {
+  const pairs: unknown = JSON.parse(text);
+  const isPair = (pair: unknown): pair is [string, string] =>
+    Array.isArray(pair) && pair.length === 2 && pair.every((part) => typeof part === 'string');
+  if (!Array.isArray(pairs) || !pairs.every(isPair))
+    throw new Error('the kept answers are not pairs of texts');
+  return pairs;
 }

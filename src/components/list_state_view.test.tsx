@@ -10,7 +10,14 @@ function seen(html: string): string[] {
 }
 
 describe('ListStateContent', () => {
-  it.each<{ name: string; phase: ListPhase; isListDrawn?: boolean; retryText?: string; expected: string[] }>([
+  it.each<{
+    name: string;
+    phase: ListPhase;
+    isListDrawn?: boolean;
+    retryText?: string;
+    hasRetry?: boolean;
+    expected: string[];
+  }>([
     { name: 'loading: a spinner alone, no header', phase: 'loading', expected: ['spinner'] },
     { name: 'a list on screen: the header above the list', phase: 'list', expected: ['[header]', '[list]'] },
     {
@@ -30,13 +37,19 @@ describe('ListStateContent', () => {
       retryText: '重试',
       expected: ['获取失败了', '重试'],
     },
-  ])('$name', ({ phase, isListDrawn = true, retryText, expected }) => {
+    {
+      name: 'failed without a retry: the text alone',
+      phase: 'failed',
+      hasRetry: false,
+      expected: ['获取失败了'],
+    },
+  ])('$name', ({ phase, isListDrawn = true, retryText, hasRetry = true, expected }) => {
     const html = renderToStaticMarkup(
       <ListStateContent
         phase={phase}
         failureText="获取失败了"
         retryText={retryText}
-        onRetry={() => {}}
+        onRetry={hasRetry ? () => {} : undefined}
         header={<b>[header]</b>}
         renderList={() => <i>[list]</i>}
         isListDrawn={isListDrawn}

@@ -11,7 +11,8 @@ export interface ListStateViewProps {
   failureText: string;
   /** The retry button's label. */
   retryText?: string;
-  onRetry: () => void;
+  /** Without it the failure text stands alone: a list the learner reloads by opening its screen again. */
+  onRetry?: () => void;
   /** Shown above the list, only together with it (a filter bar). */
   header?: ReactNode;
   /** The list; drawn only from the first time the view is on screen, with the spinner while its code loads. */
@@ -61,7 +62,7 @@ export function ListStateContent({
       <IonContent>
         <div className="list-state-centre">
           <p>{failureText}</p>
-          <IonButton onClick={onRetry}>{retryText}</IonButton>
+          {onRetry && <IonButton onClick={onRetry}>{retryText}</IonButton>}
         </div>
       </IonContent>
     );

@@ -8,7 +8,7 @@ import {
 } from '../blocs/course_paper_bloc';
 import { CourseConfig } from '../models/course_config';
 import { UserPaper } from '../models/user_paper';
-import { CoursePaperView } from './course_paper_screen';
+import { CoursePaperList, CoursePaperView } from './course_paper_screen';
 
 const item = (score_id: string, score_name: string) =>
   new CourseConfig({
@@ -40,7 +40,8 @@ function seen(html: string): string[] {
   );
 }
 
-describe('CoursePaperView', () => {
+// A loaded list is drawn once on screen, which a static render never is: it is rendered on its own.
+describe('CoursePaperView and CoursePaperList', () => {
   it.each<{ name: string; state: CoursePaperState; expected: string[] }>([
     { name: 'loading: a spinner', state: new CoursePaperLoading(), expected: ['spinner'] },
     {
@@ -88,7 +89,13 @@ describe('CoursePaperView', () => {
       ],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(<CoursePaperView state={state} onTapPaper={() => {}} />);
+    const html = renderToStaticMarkup(
+      state instanceof CoursePaperDone ? (
+        <CoursePaperList state={state} onTapPaper={() => {}} />
+      ) : (
+        <CoursePaperView state={state} onTapPaper={() => {}} />
+      ),
+    );
     expect(seen(html)).toEqual(expected);
   });
 });

@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSpinner,
 } from '@ionic/react';
 import { useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
@@ -21,6 +20,7 @@ import {
   type CoursePaperState,
 } from '../blocs/course_paper_bloc';
 import { BackTitleBar } from '../components/back_title_bar';
+import { ListStateView } from '../components/list_state_view';
 import { usePushOnce } from '../components/screen_stack';
 import type { CourseConfig } from '../models/course_config';
 import type { UserPaper } from '../models/user_paper';
@@ -61,14 +61,12 @@ function CoursePapers() {
   return (
     <IonPage>
       <BackTitleBar title="课程考核" />
-      <IonContent>
-        <CoursePaperView state={state} onTapPaper={openPaper} />
-      </IonContent>
+      <CoursePaperView state={state} onTapPaper={openPaper} />
     </IonPage>
   );
 }
 
-/** What the exam list shows under its title bar for a state of its container. */
+/** The exam list under its title bar by the state of its container; no retry: reopening loads again. */
 export function CoursePaperView({
   state,
   onTapPaper,
@@ -76,17 +74,37 @@ export function CoursePaperView({
   state: CoursePaperState;
   onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void;
 }) {
-  if (state instanceof CoursePaperDone && state.configs.length > 0) return _buildItems(state, onTapPaper);
   return (
-    <div className="course-paper-centre">
-      {state instanceof CoursePaperDone ? (
-        <p>暂无课程考核</p>
-      ) : state instanceof CoursePaperFail ? (
-        <p>获取课程考核信息出现错误，请检查网络并重试</p>
+    <ListStateView
+      phase={
+        state instanceof CoursePaperDone ? 'list' : state instanceof CoursePaperFail ? 'failed' : 'loading'
+      }
+      failureText="获取课程考核信息出现错误，请检查网络并重试"
+      renderList={() =>
+        state instanceof CoursePaperDone && <CoursePaperList state={state} onTapPaper={onTapPaper} />
+      }
+    />
+  );
+}
+
+/** One expanded tile per scoring item with its papers, or a line saying there is none. */
+export function CoursePaperList({
+  state,
+  onTapPaper,
+}: {
+  state: CoursePaperDone;
+  onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void;
+}) {
+  return (
+    <IonContent>
+      {state.configs.length === 0 ? (
+        <div className="list-state-centre">
+          <p>暂无课程考核</p>
+        </div>
       ) : (
-        <IonSpinner name="crescent" aria-label="加载中" />
+        _buildItems(state, onTapPaper)
       )}
-    </div>
+    </IonContent>
   );
 }
 
