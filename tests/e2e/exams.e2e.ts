@@ -27,6 +27,20 @@ async function openExamsLoggedIn(page: Page, request: APIRequestContext): Promis
   await expect(page.getByText('已登录：陈晓明')).toBeVisible();
 }
 
+/** Logs the demo learner in through the login screen, as somebody new to the app would. */
+async function openExamsAndLogIn(page: Page): Promise<void> {
+  await page.goto('/component_lab.html?part=exams');
+  await expect(page.getByText('未登录')).toBeVisible();
+  await page.getByRole('button', { name: '打开登录页' }).click();
+  await page.getByRole('button', { name: '使用帐号登录' }).click();
+  await page.getByRole('textbox', { name: '用户名', exact: true }).fill('demo');
+  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page.getByText('已登录：陈晓明')).toBeVisible();
+}
+
 async function openExamList(page: Page): Promise<void> {
   await page.getByRole('button', { name: '进入考核' }).click();
   await expect(page.getByText('课程考核', { exact: true })).toBeVisible();
@@ -46,9 +60,8 @@ const shownPage = (page: Page) => page.locator('.swiper-slide-active');
 
 test('the demo learner answers a paper of every type, leaves it, finds the answers again and hands it in', async ({
   page,
-  request,
 }) => {
-  await openExamsLoggedIn(page, request);
+  await openExamsAndLogIn(page);
   await openExamList(page);
 
   for (const item of ['平时测验', '期末考试', '实操考核']) await expect(page.getByText(item)).toBeVisible();
