@@ -7,14 +7,13 @@ import { readBody, readQuery, text } from '../request';
 import {
   ATTEMPTS,
   COMBINATION,
-  PAPERS,
+  paperRows,
   QUESTION_AUTHOR,
   QUESTIONS,
   SCORE_ITEMS,
-  serviceTime,
   serviceTimeMs,
   TYPES,
-  type PaperPlan,
+  type PaperRow,
   type QuestionPlan,
 } from '../seed/exams';
 
@@ -29,19 +28,6 @@ const handIn = z.object({
     .array(z.object({ question_id: text(64, 1), answer_content: text(MAX_ANSWER_LENGTH) }))
     .check(z.maxLength(500)),
 });
-
-interface PaperRow {
-  paper_id: string;
-  object_id: string;
-  class_id: string;
-  course_id: string;
-  object_paper_name: string | null;
-  paper_score_total: string;
-  paper_score_through: string;
-  paper_time_exam: string;
-  paper_time_begin: string;
-  paper_time_end: string;
-}
 
 interface AttemptRow {
   user_id: string;
@@ -214,13 +200,8 @@ export const exams: Feature = {
       PRIMARY KEY (user_id, paper_id, question_id)
     );`,
   seed({ db }) {
-    const now = Date.now();
     insertRows(db, 'exam_score_item', SCORE_ITEMS);
-    insertRows(
-      db,
-      'exam_paper',
-      PAPERS.map((plan) => paperRow(plan, now)),
-    );
+    insertRows(db, 'exam_paper', paperRows(Date.now()));
     for (const [paperId, questions] of Object.entries(QUESTIONS)) seedQuestions(db, paperId, questions);
     insertRows(
       db,
@@ -360,14 +341,6 @@ export const exams: Feature = {
 const PAPER_COLUMNS = `paper_id, object_id, class_id, course_id, object_paper_name, paper_score_total,
   paper_score_through, paper_time_exam, paper_time_begin, paper_time_end`;
 const ATTEMPT_COLUMNS = 'a.user_id, a.paper_id, a.exam_status, a.paper_score, a.if_pass, a.started_at';
-
-function paperRow({ window, ...plan }: PaperPlan, now: number): PaperRow {
-  return {
-    ...plan,
-    paper_time_begin: serviceTime(now, window.opensInDays, '08:00'),
-    paper_time_end: serviceTime(now, window.closesInDays, '23:59'),
-  };
-}
 
 /** A paper's questions (each combination followed by its parts), their options and its sections. */
 function seedQuestions(db: Database.Database, paperId: string, plans: readonly QuestionPlan[]): void {

@@ -54,7 +54,7 @@ function item(
 }
 
 /** When a paper can be answered: from 08:00 of one day to 23:59 of another, in days from seeding. */
-export interface Window {
+interface Window {
   opensInDays: number;
   closesInDays: number;
 }
@@ -63,7 +63,8 @@ const OPEN: Window = { opensInDays: -30, closesInDays: 180 };
 const CLOSED: Window = { opensInDays: -90, closesInDays: -60 };
 const NOT_YET: Window = { opensInDays: 30, closesInDays: 60 };
 
-export interface PaperPlan {
+/** A paper as the paper table keeps it (the app's UserPaper, without an attempt's fields). */
+export interface PaperRow {
   paper_id: string;
   object_id: string;
   class_id: string;
@@ -73,8 +74,11 @@ export interface PaperPlan {
   paper_score_through: string;
   /** Minutes to answer. */
   paper_time_exam: string;
-  window: Window;
+  paper_time_begin: string;
+  paper_time_end: string;
 }
+
+type PaperPlan = Omit<PaperRow, 'paper_time_begin' | 'paper_time_end'> & { window: Window };
 
 const paper = (
   paper_id: string,
@@ -94,7 +98,7 @@ const paper = (
   window,
 });
 
-export const PAPERS: readonly PaperPlan[] = [
+const PAPERS: readonly PaperPlan[] = [
   paper('pp-engine-u1', 'si-engine-quiz', '第一单元测验：发动机总体构造', '30', OPEN),
   paper('pp-engine-u2', 'si-engine-quiz', '第二单元测验：曲柄连杆机构', '30', OPEN),
   paper('pp-engine-u3', 'si-engine-quiz', '第三单元测验：配气机构', '30', OPEN),
@@ -103,6 +107,15 @@ export const PAPERS: readonly PaperPlan[] = [
   paper('pp-engine-makeup', 'si-engine-final', '期末补考', '90', NOT_YET),
   paper('pp-elec-u1', 'si-elec-quiz', '蓄电池与启动系统测验', '30', OPEN),
 ];
+
+/** The papers, open from 08:00 of their first day to 23:59 of their last, counted from `now`. */
+export function paperRows(now: number): PaperRow[] {
+  return PAPERS.map(({ window, ...paper }) => ({
+    ...paper,
+    paper_time_begin: serviceTime(now, window.opensInDays, '08:00'),
+    paper_time_end: serviceTime(now, window.closesInDays, '23:59'),
+  }));
+}
 
 /** The demo learner's attempts: one marked, one waiting for marking, one being answered. */
 export const ATTEMPTS = [

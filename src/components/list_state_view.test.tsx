@@ -1,13 +1,6 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { shownTexts } from './markup_texts';
 import { ListEmptyText, ListStateContent, type ListPhase } from './list_state_view';
-
-/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
-    text ? text : whole && 'spinner',
-  );
-}
 
 describe('ListStateContent', () => {
   it.each<{
@@ -44,7 +37,7 @@ describe('ListStateContent', () => {
       expected: ['获取失败了'],
     },
   ])('$name', ({ phase, isListDrawn = true, retryText, hasRetry = true, expected }) => {
-    const html = renderToStaticMarkup(
+    const shown = shownTexts(
       <ListStateContent
         phase={phase}
         failureText="获取失败了"
@@ -55,10 +48,10 @@ describe('ListStateContent', () => {
         isListDrawn={isListDrawn}
       />,
     );
-    expect(seen(html)).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 
   it('says an empty list is empty and how to load it again', () => {
-    expect(seen(renderToStaticMarkup(<ListEmptyText text="暂无资讯" />))).toEqual(['暂无资讯', '下拉刷新']);
+    expect(shownTexts(<ListEmptyText text="暂无资讯" />)).toEqual(['暂无资讯', '下拉刷新']);
   });
 });

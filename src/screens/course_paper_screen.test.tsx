@@ -1,5 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { shownTexts } from '../components/markup_texts';
 import {
   CoursePaperDone,
   CoursePaperFail,
@@ -32,13 +32,6 @@ const paper = (paper_id: string, object_id: string | undefined, fields: Partial<
     paper_time_end: '2026-12-31 23:59',
     ...fields,
   });
-
-/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
-    text ? text : whole && 'spinner',
-  );
-}
 
 // A loaded list is drawn once on screen, which a static render never is: it is rendered on its own.
 describe('CoursePaperView and CoursePaperList', () => {
@@ -89,13 +82,13 @@ describe('CoursePaperView and CoursePaperList', () => {
       ],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
+    const shown = shownTexts(
       state instanceof CoursePaperDone ? (
         <CoursePaperList state={state} onTapPaper={() => {}} />
       ) : (
         <CoursePaperView state={state} onTapPaper={() => {}} />
       ),
     );
-    expect(seen(html)).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { shownTexts } from '../components/markup_texts';
 import { NewsFail, NewsInitial, NewsSuccess, type NewsState } from '../blocs/news_bloc';
 import { NewsTypeFail, NewsTypeInitial, NewsTypeSuccess, type NewsTypeState } from '../blocs/news_type_bloc';
 import { NewsType } from '../models/news_type';
@@ -7,13 +7,6 @@ import { NewsListFilterView, NewsScreenView } from './news_screen';
 
 const notice = new NewsType({ newsType_id: 't1', newsType_name: '通知公告' });
 const industry = new NewsType({ newsType_id: 't2', newsType_name: '行业动态' });
-
-/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
-    text ? text : whole && 'spinner',
-  );
-}
 
 describe('NewsScreenView', () => {
   it.each<{ name: string; state: NewsState; expected: string[] }>([
@@ -30,7 +23,7 @@ describe('NewsScreenView', () => {
       expected: ['获取资讯列表失败', '尝试刷新'],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
+    const shown = shownTexts(
       <NewsScreenView
         state={state}
         filter={<b>[filter]</b>}
@@ -38,7 +31,7 @@ describe('NewsScreenView', () => {
         onRetry={() => {}}
       />,
     );
-    expect(seen(html)).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 });
 
@@ -52,9 +45,7 @@ describe('NewsListFilterView', () => {
     },
     { name: 'types failed: "重新加载"', state: new NewsTypeFail(), expected: ['重新加载'] },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
-      <NewsListFilterView state={state} onChange={() => {}} onReload={() => {}} />,
-    );
-    expect(seen(html)).toEqual(expected);
+    const shown = shownTexts(<NewsListFilterView state={state} onChange={() => {}} onReload={() => {}} />);
+    expect(shown).toEqual(expected);
   });
 });
