@@ -42,6 +42,33 @@ const layerZones = Object.entries(layers).flatMap(([from, forbidden]) =>
   })),
 );
 
+// @ionic/react is one module, so any of its components that some screen uses lands in the first screen's
+// bundle. Only those the shell itself draws (title bar, tabs, drawer) come from it; every other screen and component uses Ionic's
+// element from @ionic/core/components/<tag>.js (see src/ionic_elements.d.ts).
+const shellIonicReact = [
+  'IonApp',
+  'IonButton',
+  'IonButtons',
+  'IonContent',
+  'IonHeader',
+  'IonIcon',
+  'IonItem',
+  'IonLabel',
+  'IonList',
+  'IonMenu',
+  'IonNav',
+  'IonNote',
+  'IonPage',
+  'IonSpinner',
+  'IonTab',
+  'IonTabBar',
+  'IonTabButton',
+  'IonTabs',
+  'IonTitle',
+  'IonToolbar',
+  'setupIonicReact',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,6 +104,26 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
       // import() counts: a lazily loaded module that imports its loader is a layer looking up all the same.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**'],
+    // The journeys' lab pages are never shipped.
+    ignores: ['src/viewer_lab.tsx', 'src/component_lab.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: shellIonicReact,
+              message:
+                'the shell does not draw this component: use its element from @ionic/core/components, or it lands in the first screen',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { DropDown } from './drop_down';
 
 export interface FilterSelectProps<Option> {
   /** What the drop-down filters by, read out with its value. */
@@ -27,22 +27,17 @@ export function FilterSelect<Option>({
   onChange,
 }: FilterSelectProps<Option>) {
   return (
-    <IonSelect
+    <DropDown
       className="filter-select"
-      aria-label={label}
-      interface="popover"
+      label={label}
+      options={[
+        { value: ALL, label: allLabel },
+        ...options.map((option) => ({ value: optionKey(option), label: optionLabel(option) })),
+      ]}
       value={selected === undefined ? ALL : optionKey(selected)}
-      onIonChange={(event) => {
-        const key = event.detail.value as string;
-        onChange(key === ALL ? undefined : options.find((option) => optionKey(option) === key));
-      }}
-    >
-      <IonSelectOption value={ALL}>{allLabel}</IonSelectOption>
-      {options.map((option) => (
-        <IonSelectOption key={optionKey(option)} value={optionKey(option)}>
-          {optionLabel(option)}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      onChange={(key) =>
+        onChange(key === ALL ? undefined : options.find((option) => optionKey(option) === key))
+      }
+    />
   );
 }

@@ -1,8 +1,15 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import type { News } from '../models/news';
 import './news_tiny_expandable_list.css';
+
+defineItem();
+defineLabel();
+defineList();
 
 /** Lists of at most this many news show them all, without "更多". */
 export const TINY_LIST_ROWS = 5;
@@ -48,32 +55,38 @@ export function NewsTinyRows({
 }) {
   if (isShort) {
     return (
-      <IonList lines="none" className="news-tiny-list">
+      <ion-list lines="none" className="news-tiny-list">
         {newsList.map((news) => _buildRow(news, false, onOpen))}
-      </IonList>
+      </ion-list>
     );
   }
   const shown = isExpanded ? newsList : newsList.slice(0, TINY_LIST_ROWS);
   return (
-    <IonList lines="none" className="news-tiny-list">
+    <ion-list lines="none" className="news-tiny-list">
       {shown.map((news) => _buildRow(news, true, onOpen))}
-      <IonItem button detail={false} className="news-tiny-toggle" onClick={onToggle}>
-        <IonLabel className="news-tiny-toggle-label">
+      <ion-item button detail={false} className="news-tiny-toggle" onClick={onToggle}>
+        <ion-label className="news-tiny-toggle-label">
           {isExpanded ? '收起' : '更多'}
           <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
-        </IonLabel>
-      </IonItem>
-    </IonList>
+        </ion-label>
+      </ion-item>
+    </ion-list>
   );
 }
 
 function _buildRow(news: News, isSmall: boolean, onOpen: (news: News) => void) {
   return (
-    <IonItem key={news.news_id} button detail={false} className="news-tiny-item" onClick={() => onOpen(news)}>
+    <ion-item
+      key={news.news_id}
+      button
+      detail={false}
+      className="news-tiny-item"
+      onClick={() => onOpen(news)}
+    >
       <div className={isSmall ? 'news-tiny-row news-tiny-row-small' : 'news-tiny-row'}>
         <span className="news-tiny-title">{news.news_title}</span>
         <span className="news-tiny-date">[{news.news_createDate}]</span>
       </div>
-    </IonItem>
+    </ion-item>
   );
 }

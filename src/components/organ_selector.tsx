@@ -1,6 +1,7 @@
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import { OrganBloc, OrganChanged, OrganFailure, OrganSuccess } from '../blocs/organ_bloc';
+import { DropDown } from './drop_down';
 import './organ_selector.css';
 
 /** The organisation drop-down in the title bar of the main shell. */
@@ -13,21 +14,15 @@ export function OrganSelector() {
     return <IonSpinner className="organ-selector-spinner" name="crescent" aria-label="加载中" />;
   }
   return (
-    <IonSelect
+    <DropDown
       className="organ-selector"
-      aria-label="机构"
-      interface="popover"
+      label="机构"
+      options={state.organs.map((organ) => ({ value: organ.organ_id, label: organ.organ_short_name }))}
       value={state.selected.organ_id}
-      onIonChange={(event) => {
-        const organ = state.organs.find((item) => item.organ_id === event.detail.value);
+      onChange={(organId) => {
+        const organ = state.organs.find((item) => item.organ_id === organId);
         if (organ) organBloc.add(new OrganChanged(organ));
       }}
-    >
-      {state.organs.map((organ) => (
-        <IonSelectOption key={organ.organ_id} value={organ.organ_id}>
-          {organ.organ_short_name}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    />
   );
 }

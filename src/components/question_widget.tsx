@@ -1,9 +1,18 @@
-import { IonCheckbox, IonItem, IonList, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { IonItem, IonList } from '@ionic/react';
 import { answerControls, optionsOf, type Answers } from '../blocs/paper_rules';
 import type { Question } from '../models/question';
 import type { SelectOption } from '../models/select_option';
 import { ServiceHtml } from './service_html';
 import './question_widget.css';
+
+defineCheckbox();
+defineRadio();
+defineRadioGroup();
+defineTextarea();
 
 export interface QuestionWidgetProps {
   question: Question;
@@ -62,14 +71,14 @@ function getOptions(
   const controls = answerControls(question, options, answer);
   if (controls.kind === 'text') {
     return (
-      <IonTextarea
+      <ion-textarea
         className="question-answer-text"
         aria-label="答案"
         placeholder="在此输入答案"
         rows={5}
         inputmode="text"
         value={controls.text}
-        onIonInput={(event) => onChangeAnswer(controls.type(event.detail.value ?? ''))}
+        onionInput={(event) => onChangeAnswer(controls.type(event.detail.value ?? ''))}
       />
     );
   }
@@ -79,14 +88,14 @@ function getOptions(
       <IonList lines="none">
         {controls.rows.map((row, index) => (
           <IonItem key={index}>
-            <IonCheckbox
+            <ion-checkbox
               justify="start"
               labelPlacement="end"
               checked={row.isTicked}
-              onIonChange={(event) => onChangeAnswer(row.tick(event.detail.checked))}
+              onionChange={(event) => onChangeAnswer(row.tick(event.detail.checked))}
             >
               {row.label}
-            </IonCheckbox>
+            </ion-checkbox>
           </IonItem>
         ))}
       </IonList>
@@ -95,21 +104,21 @@ function getOptions(
   const chosen = controls.rows.findIndex((row) => row.isChosen);
   return (
     <IonList lines="none">
-      <IonRadioGroup
+      <ion-radio-group
         value={chosen < 0 ? undefined : String(chosen)}
-        onIonChange={(event) => {
+        onionChange={(event) => {
           const row = controls.rows[Number(event.detail.value)];
           if (row) onChangeAnswer(row.choose());
         }}
       >
         {controls.rows.map((row, index) => (
           <IonItem key={index}>
-            <IonRadio justify="start" labelPlacement="end" value={String(index)}>
+            <ion-radio justify="start" labelPlacement="end" value={String(index)}>
               {row.label}
-            </IonRadio>
+            </ion-radio>
           </IonItem>
         ))}
-      </IonRadioGroup>
+      </ion-radio-group>
     </IonList>
   );
 }

@@ -1,6 +1,12 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { useState, type ReactNode } from 'react';
 import './tab_view.css';
+
+defineLabel();
+defineSegment();
+defineSegmentButton();
 
 export interface TabEntry {
   title: string;
@@ -15,17 +21,17 @@ export function TabView({ entries }: { entries: readonly TabEntry[] }) {
   const [index, setIndex] = useState(0);
   return (
     <div className="tab-view">
-      <IonSegment
+      <ion-segment
         value={String(index)}
         scrollable={entries.length > 4}
-        onIonChange={(event) => setIndex(Number(event.detail.value))}
+        onionChange={(event) => setIndex(Number(event.detail.value))}
       >
         {entries.map((entry, i) => (
-          <IonSegmentButton key={entry.title} value={String(i)}>
-            <IonLabel>{entry.title}</IonLabel>
-          </IonSegmentButton>
+          <ion-segment-button key={entry.title} value={String(i)}>
+            <ion-label>{entry.title}</ion-label>
+          </ion-segment-button>
         ))}
-      </IonSegment>
+      </ion-segment>
       <div className="tab-view-page" key={index}>
         {entries[index]?.widget}
       </div>

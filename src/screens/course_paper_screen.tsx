@@ -1,12 +1,6 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-} from '@ionic/react';
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import {
@@ -27,6 +21,9 @@ import type { UserPaper } from '../models/user_paper';
 import { showToast } from '../platform/toast';
 import { CourseRepository } from '../repositories/course_repository';
 import './course_paper_screen.css';
+
+defineAccordion();
+defineAccordionGroup();
 
 // The answering screen and its pager come with the first paper opened.
 async function paperScreen(paperId: string) {
@@ -113,9 +110,9 @@ function _buildItems(
   onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void,
 ) {
   return (
-    <IonAccordionGroup multiple value={configs.map((config) => config.score_id)}>
+    <ion-accordion-group multiple value={configs.map((config) => config.score_id)}>
       {configs.map((config) => (
-        <IonAccordion key={config.score_id} value={config.score_id}>
+        <ion-accordion key={config.score_id} value={config.score_id}>
           <IonItem slot="header" color="light">
             <IonLabel className="course-paper-item">{config.score_name}</IonLabel>
           </IonItem>
@@ -125,9 +122,9 @@ function _buildItems(
               return _buildPaper(paper, paperStatus(attempt), () => onTapPaper(paper, attempt));
             })}
           </IonList>
-        </IonAccordion>
+        </ion-accordion>
       ))}
-    </IonAccordionGroup>
+    </ion-accordion-group>
   );
 }
 

@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ClipboardEvent, type ComponentProps } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../blocs/bloc_provider';
 import {
@@ -18,6 +20,9 @@ import { SendPhoneCodeButton } from '../components/send_phone_code_button';
 import { showToast } from '../platform/toast';
 import { PdfScreen } from './pdf_screen';
 import './login_screen.css';
+
+defineCheckbox();
+defineInput();
 
 const PHONE_KEYBOARD = { type: 'tel', inputmode: 'tel' } as const;
 // A text field with the e-mail keyboard: an e-mail field would trim what is typed.
@@ -136,11 +141,11 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
               {isInProgress ? <IonSpinner name="circular" aria-label="登录中" /> : '登录/注册'}
             </IonButton>
             <div className="login-terms">
-              <IonCheckbox
+              <ion-checkbox
                 className="login-terms-check"
                 aria-label="勾选即代表您阅读并同意用户条款和隐私条款"
                 checked={login.isAgreed}
-                onIonChange={(event) => login.setIsAgreed(event.detail.checked)}
+                onionChange={(event) => login.setIsAgreed(event.detail.checked)}
               />
               <span>勾选即代表您阅读并同意 </span>
               <button type="button" className="login-terms-link" onClick={() => openTerms(SERVICE_TERMS)}>
@@ -160,7 +165,7 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
 // The password's selection menu offers paste and select-all only.
 const preventCopy = (event: ClipboardEvent) => event.preventDefault();
 
-type LoginFieldProps = Omit<ComponentProps<typeof IonInput>, 'value' | 'onChange'> & {
+type LoginFieldProps = Omit<ComponentProps<'ion-input'>, 'value' | 'onChange'> & {
   value: string;
   onChange: (text: string) => void;
   isFocusedOnOpen?: boolean;
@@ -180,17 +185,17 @@ function LoginField({ value, onChange, isFocusedOnOpen = false, children, ...pro
     void input.current?.getInputElement().then((element) => element.focus());
   }, [isFocusedOnOpen]);
   return (
-    <IonInput
+    <ion-input
       ref={input}
       className="login-field"
       labelPlacement="floating"
       autocorrect={false}
       autocapitalize="off"
       spellcheck={false}
-      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onionInput={(event) => onChange(event.detail.value ?? '')}
       {...props}
     >
       {children}
-    </IonInput>
+    </ion-input>
   );
 }

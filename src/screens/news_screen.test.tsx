@@ -39,9 +39,14 @@ describe('NewsListFilterView', () => {
   it.each<{ name: string; state: NewsTypeState; expected: string[] }>([
     { name: 'types loading: a spinner', state: new NewsTypeInitial(), expected: ['spinner'] },
     {
-      name: 'types loaded: "资讯类型(全部)" first, then each type in order',
+      name: 'types loaded, none chosen: the drop-down shows "资讯类型(全部)"',
       state: new NewsTypeSuccess([notice, industry]),
-      expected: ['资讯类型(全部)', '通知公告', '行业动态'],
+      expected: ['资讯类型(全部)'],
+    },
+    {
+      name: 'a type chosen: the drop-down shows its name',
+      state: new NewsTypeSuccess([notice, industry], industry),
+      expected: ['行业动态'],
     },
     { name: 'types failed: "重新加载"', state: new NewsTypeFail(), expected: ['重新加载'] },
   ])('$name', ({ state, expected }) => {

@@ -34,9 +34,15 @@ export async function answer(page: Page, path: string, status: number, body: str
   await page.route(`${SERVICE}${path}*`, (route) => reply(route, status, body));
 }
 
+/**
+ * The title bar's organisation drop-down, to tap: Ionic's select or, until that has loaded, its
+ * stand-in. (The select's own button is a zero-size one under its caret, which a tap never reaches.)
+ */
+export const organDropDown = (page: Page) => page.locator('.organ-selector');
+
 /** Picks an organisation in the title bar's drop-down. */
 export async function chooseOrgan(page: Page, name: string): Promise<void> {
-  await page.locator('ion-select.organ-selector').click();
+  await organDropDown(page).click();
   await page.getByRole('radio', { name }).click();
   await expect(page.getByRole('button', { name: `机构, ${name}` })).toBeVisible();
 }

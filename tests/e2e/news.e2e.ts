@@ -27,6 +27,8 @@ async function servicePage(organId: string, newsTypeId: string, page: number): P
 
 const titles = (page: Page) => page.locator('.news-list-item-title');
 const loader = (page: Page) => page.locator('.paged-list-scroller').getByLabel('加载中');
+/** The type drop-down to tap, as the organisation one (see `organDropDown`). */
+const typeDropDown = (page: Page) => page.locator('.filter-select');
 const typeFilter = (page: Page, name: string) => page.getByRole('button', { name: `资讯类型, ${name}` });
 
 /** Opens the news tab once the three fetches of the start (created, types, organisations) are in. */
@@ -88,7 +90,7 @@ test('choosing a type lists that type for every organisation, and pulling down r
   page,
 }) => {
   const requests = await openNewsTab(page);
-  await page.locator('ion-select.filter-select').click();
+  await typeDropDown(page).click();
   await expect(page.locator('ion-popover ion-radio')).toHaveText([
     '资讯类型(全部)',
     '通知公告',
@@ -113,7 +115,7 @@ test('choosing a type lists that type for every organisation, and pulling down r
   await expect(titles(page).nth(1)).toHaveText(all[1].news_title);
 
   // "资讯类型(全部)" asks for every type again.
-  await page.locator('ion-select.filter-select').click();
+  await typeDropDown(page).click();
   await page.getByRole('radio', { name: '资讯类型(全部)' }).click();
   await expect.poll(() => requests.at(-1)).toBe('||1');
   await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
@@ -151,7 +153,7 @@ test('an article opens once with its title, source, date and pictures, and the b
   page,
 }) => {
   await openNewsTab(page);
-  await page.locator('ion-select.filter-select').click();
+  await typeDropDown(page).click();
   await page.getByRole('radio', { name: '校园风采' }).click();
   const articles = await servicePage('', 'nt-campus', 1);
   const article = articles.find((item) => item.news_content.includes('<img src="/') && item.news_from);
@@ -316,7 +318,7 @@ test('news types that fail to load leave only "资讯类型(全部)" and the lis
 }) => {
   await answer(page, '/mobile_fetchNewsTypes.do', 500, '{"error":"boom"}');
   await openNewsTab(page);
-  await page.locator('ion-select.filter-select').click();
+  await typeDropDown(page).click();
   await expect(page.locator('ion-popover ion-radio')).toHaveText(['资讯类型(全部)']);
 });
 

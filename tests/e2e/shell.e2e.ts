@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answer, openShell, SERVICE, storeKey } from './fixtures';
+import { answer, openShell, organDropDown, SERVICE, storeKey } from './fixtures';
 
 test('a first start shows the introduction, and entering shows the shell without an earlier request', async ({
   page,
@@ -41,21 +41,37 @@ test('"下一个" walks the pages one by one', async ({ page }) => {
   await expect(page.getByRole('button', { name: '进入应用' })).toBeVisible();
 });
 
+const ORGANS = ['沃卡职教平台', '上海交通职业学院', '浙江机电培训中心', '广东医疗护理学校'];
+
 test('the organisation drop-down lists the root and its children, the root chosen', async ({ page }) => {
   await openShell(page);
   const chosen = (name: string) => page.getByRole('button', { name: `机构, ${name}` });
   await expect(chosen('沃卡职教平台')).toBeVisible();
 
-  await page.locator('ion-select.organ-selector').click();
-  const options = page.locator('ion-popover ion-radio');
-  await expect(options).toHaveText([
-    '沃卡职教平台',
-    '上海交通职业学院',
-    '浙江机电培训中心',
-    '广东医疗护理学校',
-  ]);
+  await organDropDown(page).click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(ORGANS);
   await page.getByRole('radio', { name: '浙江机电培训中心' }).click();
   await expect(chosen('浙江机电培训中心')).toBeVisible();
+});
+
+test('a drop-down tapped before its select has loaded opens as soon as the select is there', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/drop_down_select-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openShell(page);
+  await expect(page.getByRole('button', { name: '机构, 沃卡职教平台' })).toBeVisible();
+  await organDropDown(page).click();
+  await expect(page.locator('ion-select')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(ORGANS);
+  await page.getByRole('radio', { name: '广东医疗护理学校' }).click();
+  await expect(page.getByRole('button', { name: '机构, 广东医疗护理学校' })).toBeVisible();
 });
 
 test('switching tabs keeps every page', async ({ page }) => {

@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { caretDownSharp } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import './drop_down.css';
+
+export interface DropDownOption {
+  value: string;
+  label: string;
+}
+
+export interface DropDownProps {
+  /** Styles the drop-down both before and after its select has loaded. */
+  className: string;
+  /** What it chooses, read out before the chosen option's name ("机构, 沃卡职教平台"). */
+  label: string;
+  options: readonly DropDownOption[];
+  value: string;
+  onChange: (value: string) => void;
+}
+
+// Ionic's select brings its popover, alert, action sheet, modal, radios and check boxes: about half of
+// Ionic's weight in the first screen. It is fetched once, for every drop-down of the app.
+let selectModule: Promise<typeof import('./drop_down_select')> | undefined;
+const loadSelect = () => (selectModule ??= import('./drop_down_select'));
+const DropDownSelect = lazy(loadSelect);
+
+/**
+ * A drop-down that shows the chosen option at once, as a plain button with the select's look and
+ * accessible name, and puts Ionic's select in its place on the first tap or right after the screen
+ * has been drawn, whichever comes first. A tap before the select is there opens it once it is.
+ */
+export function DropDown(props: DropDownProps) {
+  const [isWanted, setWanted] = useState(() => selectModule !== undefined);
+  const [opensAtOnce, setOpensAtOnce] = useState(false);
+  useEffect(() => {
+    if (!isWanted) return afterNextPaint(() => setWanted(true));
+  }, [isWanted]);
+
+  const standIn = (
+    <_StandIn
+      {...props}
+      onTap={() => {
+        setOpensAtOnce(true);
+        setWanted(true);
+      }}
+    />
+  );
+  if (!isWanted) return standIn;
+  return (
+    <Suspense fallback={standIn}>
+      <DropDownSelect {...props} opensAtOnce={opensAtOnce} />
+    </Suspense>
+  );
+}
+
+function _StandIn({ className, label, options, value, onTap }: DropDownProps & { onTap: () => void }) {
+  const chosen = options.find((option) => option.value === value)?.label ?? '';
+  return (
+    <button
+      type="button"
+      className={`drop-down-stand-in ${className}`}
+      aria-label={chosen === '' ? label : `${label}, ${chosen}`}
+      aria-haspopup="dialog"
+      aria-expanded="false"
+      onClick={onTap}
+    >
+      <span className="drop-down-text">{chosen}</span>
+      <IonIcon className="drop-down-icon" icon={caretDownSharp} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Runs `callback` once the next frame has been painted; returns the cancel function. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
