@@ -1,20 +1,22 @@
-// How fast the shell is usable: navigation to the organisation drop-down showing the chosen name,
-// against a bare page that makes the same request and draws the same name in the same language (so
-// both pay the same font fallback); and the JS and CSS the first screen needs, as transferred from the
-// compressing server, against the budget.
+// How fast the shell is usable: navigation to the frame that first draws the organisation drop-down
+// with the chosen name, against a bare page that makes the same request and draws the same name in
+// the same language (so both pay the same font fallback); and the JS and CSS that had arrived by that
+// frame, as transferred from the compressing server, against the budget.
 import { createServer } from 'node:http';
 
 const RUNS = 9;
 const BUDGET_KB = 120;
+const LABEL = '机构, ';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function baselinePage(serviceUrl) {
-  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><div id="name">…</div><script>
+  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><button id="name">…</button><script>
     fetch('${serviceUrl}/mobile_getAllOrgan.do').then((r) => r.json()).then((organs) => {
       const root = organs.find((o) => o.organ_id === 'vokaro');
-      document.getElementById('name').textContent = root.organ_short_name;
-      document.getElementById('name').dataset.ready = '1';
+      const name = document.getElementById('name');
+      name.textContent = root.organ_short_name;
+      name.setAttribute('aria-label', '${LABEL}' + root.organ_short_name);
     });
   </script>`;
 }
@@ -28,53 +30,65 @@ async function serveBarePage(serviceUrl) {
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }
 
+/**
+ * Runs in the page from its start: in every frame, looks for the drop-down by its accessible name (on
+ * the element itself, or on the button inside Ionic's select) and keeps the time of the first frame
+ * that has it, with the JS and CSS that had arrived by then.
+ */
+function watchForDropDown(label) {
+  const isDrawn = () =>
+    document.querySelector(`[aria-label^="${label}"]`) ??
+    [...document.querySelectorAll('ion-select')].find((select) =>
+      select.shadowRoot?.querySelector(`[aria-label^="${label}"]`),
+    );
+  const frame = (time) => {
+    if (!isDrawn()) return requestAnimationFrame(frame);
+    const assets = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= time);
+    window.__firstScreen = {
+      time,
+      bytes: assets.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      files: assets.length,
+    };
+  };
+  requestAnimationFrame(frame);
+}
+
+async function measure(newPhonePage, url) {
+  const page = await newPhonePage();
+  await page.addInitScript(watchForDropDown, LABEL);
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => window.__firstScreen);
+  const result = await handle.jsonValue();
+  await page.context().close();
+  return result;
+}
+
 export default async function firstScreen({ appUrl, serviceUrl, newPhonePage }) {
   const barePage = await serveBarePage(serviceUrl);
-  const appTimes = [];
-  const baselineTimes = [];
-  let firstScreenBytes = 0;
-  let firstScreenFiles = 0;
-
+  const app = [];
+  const bare = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await newPhonePage();
-    const assets = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') assets.push(response);
-    });
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: /^机构, ./ }).waitFor();
-    appTimes.push(await page.evaluate(() => performance.now()));
-    if (run === 0) {
-      const loaded = [...assets];
-      const sizes = await Promise.all(loaded.map((response) => response.request().sizes()));
-      firstScreenBytes = sizes.reduce((sum, size) => sum + size.responseBodySize, 0);
-      firstScreenFiles = loaded.length;
-    }
-    await page.context().close();
-
-    const bare = await newPhonePage();
-    await bare.goto(barePage.url);
-    await bare.locator('#name[data-ready]').waitFor();
-    baselineTimes.push(await bare.evaluate(() => performance.now()));
-    await bare.context().close();
+    app.push(await measure(newPhonePage, appUrl));
+    bare.push(await measure(newPhonePage, barePage.url));
   }
   barePage.close();
 
   return [
     {
-      measure: 'navigation → organisation drop-down ready (median)',
-      value: median(appTimes),
-      baseline: median(baselineTimes),
+      measure: 'navigation → organisation drop-down drawn (median)',
+      value: median(app.map((run) => run.time)),
+      baseline: median(bare.map((run) => run.time)),
       unit: 'ms',
       note: `bare page with the same request, ${RUNS} runs each`,
     },
     {
       measure: 'JS + CSS before the first screen (gzip)',
-      value: firstScreenBytes / 1024,
+      value: median(app.map((run) => run.bytes)) / 1024,
       baseline: BUDGET_KB,
       unit: 'KB',
-      note: `${firstScreenFiles} files; baseline is the ${BUDGET_KB} KB budget`,
+      note: `${app[0].files} files; baseline is the ${BUDGET_KB} KB budget`,
     },
   ];
 }
