@@ -7,16 +7,9 @@ import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context';
 import { prepareFeatures } from './database';
 import { features } from './features/index';
+import { isAppOrigin } from './origins';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
-
-// The app runs from a dev server or a preview on loopback, or inside the phone shells.
-const APP_ORIGIN =
-  /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
-
-export function isAppOrigin(origin: string | undefined): boolean {
-  return origin !== undefined && APP_ORIGIN.test(origin);
-}
 
 /** Builds the service over a prepared context; the caller listens. */
 export async function buildService(ctx: ServiceContext): Promise<FastifyInstance> {

@@ -9,8 +9,11 @@ import { BlocProvider, useBloc, useBlocState } from './blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from './blocs/user_bloc';
 import { ScreenStack, useNavigation } from './components/screen_stack';
 import { TabView } from './components/tab_view';
+import { Live } from './models/live';
 import { LoginScreen } from './screens/login_screen';
 import { CoursePaperScreen } from './screens/course_paper_screen';
+import { WebViewLiveScreen } from './screens/web_view_live_screen';
+import { Constant } from './utils/constant';
 
 /** A page with state of its own, to see whether it survives a tab change. */
 function CountingPage({ name }: { name: string }) {
@@ -62,10 +65,39 @@ function ExamLab() {
   );
 }
 
-const part = new URLSearchParams(location.search).get('part');
+/** "?part=live&live=<id>": an entry into that broadcast's live room, its stream on the local service. */
+function LiveEntry({ liveId }: { liveId: string }) {
+  const navigation = useNavigation();
+  const live = new Live({
+    live_id: liveId,
+    live_name: '发动机拆装直播课',
+    live_status: 1,
+    live_start: '2026-04-01 19:00',
+    live_end: '2026-04-01 20:30',
+    object_relative_id: 'lab',
+    object_id: 'lab',
+    live_play_url: `${Constant.HOST}/live/${liveId}/index.m3u8`,
+  });
+  return (
+    <IonPage>
+      <IonContent>
+        <IonButton onClick={() => void navigation.push(<WebViewLiveScreen live={live} />)}>
+          进入直播
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const query = new URLSearchParams(location.search);
+const part = query.get('part');
 
 /** The lab pages that run over the app's containers and screen stack, by their "part". */
-const STACK_PARTS: Readonly<Record<string, ReactElement>> = { login: <LoginOpener />, exams: <ExamLab /> };
+const STACK_PARTS: Readonly<Record<string, ReactElement>> = {
+  login: <LoginOpener />,
+  exams: <ExamLab />,
+  live: <LiveEntry liveId={query.get('live') ?? 'lv-lab'} />,
+};
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>

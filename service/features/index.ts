@@ -3,7 +3,8 @@ import { exams } from './exams';
 import { media } from './media';
 import { news } from './news';
 import { organs } from './organs';
+import { live } from './live';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
-export const features: readonly Feature[] = [organs, media, news, users, exams];
+export const features: readonly Feature[] = [organs, media, news, users, exams, live];

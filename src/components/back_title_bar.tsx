@@ -30,16 +30,24 @@ export function BackTitleBar({
   );
 }
 
-/** The round back button floating over a full-screen viewer. */
-export function RoundBackButton() {
-  return <BackButton round />;
+/** The round back button floating over a full-screen viewer; a class of its own may move it. */
+export function RoundBackButton({ className }: { className?: string }) {
+  return <BackButton round className={className} />;
 }
 
-function BackButton({ round = false, onBack }: { round?: boolean; onBack?: () => void }) {
+function BackButton({
+  round = false,
+  className,
+  onBack,
+}: {
+  round?: boolean;
+  className?: string;
+  onBack?: () => void;
+}) {
   const navigation = useNavigation();
   return (
     <IonButton
-      className={round ? 'round-back-button' : undefined}
+      className={round ? ['round-back-button', className].filter(Boolean).join(' ') : undefined}
       shape={round ? 'round' : undefined}
       aria-label="返回"
       onClick={() => (onBack ? onBack() : void navigation.pop())}

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 /** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
@@ -8,16 +8,36 @@ export const storeKey = (key: string) => `capacitor-storage_${key}`;
 
 /** Starts the app as on a later start: the introduction was already left once. */
 export async function openShell(page: Page, entries: Record<string, string> = {}): Promise<void> {
+  await seedStore(page, { firstOpen: 'false', ...entries });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** Puts entries into the secure store before the page's first load (and only then). */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ values }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     },
-    { values: { [storeKey('firstOpen')]: 'false', ...mapKeys(entries) } },
+    { values: mapKeys(entries) },
   );
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** The password the journeys' service gives the demo learners (see playwright.config.ts). */
+export const DEMO_PASSWORD = 'demo-e2e-pass';
+
+/** The store entries of a login kept from an earlier run, made by logging in at the service. */
+export async function keptLogin(
+  request: APIRequestContext,
+  username: string,
+): Promise<Record<string, string>> {
+  const answer = await request.post(`${SERVICE}/mobile_dologin.do`, {
+    data: { user: { user_username: username, user_password: DEMO_PASSWORD } },
+  });
+  const { jwt, user } = (await answer.json()) as { jwt: string; user: object };
+  return { user: JSON.stringify(user), token: jwt };
 }
 
 function mapKeys(entries: Record<string, string>): Record<string, string> {

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Feature, ServiceContext } from '../context';
+import { LiveRooms, type RoomUser } from '../live_rooms';
+import { livePlaylist, sourceSegment } from '../live_stream';
+import { isAppOrigin } from '../origins';
+import { verifyToken } from './users';
+
+const LIVE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const SEGMENT = /^(\d{1,12})\.m4s$/;
+const HLS_DIR = fileURLToPath(new URL('../media/media/video/hls/', import.meta.url));
+
+/** The stream of a broadcast, as its play address names it. */
+export function livePlayPath(liveId: string): string {
+  return `/live/${liveId}/index.m3u8`;
+}
+
+type LiveParams = { Params: { liveId: string } };
+
+/**
+ * The live broadcasts' streams and their chat rooms. The chat socket takes the login token as the
+ * `access_token` query parameter (a browser cannot send an Authorization header on a WebSocket):
+ * the connection belongs to that user, and its entry frame must name the same user.
+ */
+export const live: Feature = {
+  name: 'live',
+  schema: '',
+  seed() {},
+  routes(app, ctx) {
+    const rooms = new LiveRooms();
+    const viewers = new WeakMap<FastifyRequest, RoomUser>();
+    const init = readFileSync(`${HLS_DIR}init.mp4`);
+    const segments = [0, 1, 2].map((n) => readFileSync(`${HLS_DIR}segment_${n}.m4s`));
+
+    app.get<LiveParams>(
+      '/liveSocket/:liveId/',
+      {
+        websocket: true,
+        preValidation: async (request: FastifyRequest<LiveParams>, reply: FastifyReply) => {
+          if (!isAppOrigin(request.headers.origin)) {
+            return reply.status(403).send({ error: 'origin not allowed' });
+          }
+          if (!LIVE_ID.test(request.params.liveId)) {
+            return reply.status(400).send({ error: 'bad request: liveId' });
+          }
+          const viewer = roomUser(ctx, request);
+          if (!viewer) return reply.status(401).send({ error: 'login required' });
+          viewers.set(request, viewer);
+        },
+      },
+      (socket, request) => {
+        const viewer = viewers.get(request);
+        if (!viewer) return socket.close(1008);
+        const connection = rooms.connect(request.params.liveId, viewer, (text) => {
+          if (socket.readyState === socket.OPEN) socket.send(text);
+        });
+        socket.on('message', (data: Buffer, isBinary: boolean) => {
+          if (!isBinary) connection.receive(data.toString());
+        });
+        socket.on('close', () => connection.close());
+        socket.on('error', () => connection.close());
+      },
+    );
+
+    app.get<LiveParams>('/live/:liveId/index.m3u8', async (request, reply) => {
+      if (!LIVE_ID.test(request.params.liveId)) return reply.status(404).send({ error: 'unknown broadcast' });
+      return reply
+        .type('application/vnd.apple.mpegurl')
+        .header('cache-control', 'no-cache')
+        .send(livePlaylist(Date.now()));
+    });
+
+    app.get<LiveParams>('/live/:liveId/init.mp4', async (_request, reply) =>
+      reply.type('video/mp4').header('cache-control', 'max-age=3600').send(init),
+    );
+
+    app.get<{ Params: { liveId: string; segment: string } }>(
+      '/live/:liveId/:segment',
+      async (request, reply) => {
+        const match = SEGMENT.exec(request.params.segment);
+        const source = match ? sourceSegment(Number(match[1]), Date.now()) : undefined;
+        if (source === undefined) return reply.status(404).send({ error: 'no such segment' });
+        return reply.type('video/iso.segment').header('cache-control', 'max-age=60').send(segments[source]);
+      },
+    );
+  },
+};
+
+/** The viewer named by the request's access token, with what the room shows of them. */
+function roomUser(ctx: ServiceContext, request: FastifyRequest): RoomUser | undefined {
+  const { access_token: token } = request.query as { access_token?: unknown };
+  const userId = typeof token === 'string' ? verifyToken(ctx, token) : undefined;
+  if (userId === undefined) return undefined;
+  return ctx.db
+    .prepare<[string], RoomUser>('SELECT user_id, user_name, user_img_url FROM account WHERE user_id = ?')
+    .get(userId);
+}

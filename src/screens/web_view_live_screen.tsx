@@ -1,0 +1,52 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../blocs/bloc_provider';
+import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
+import { RoundBackButton } from '../components/back_title_bar';
+import { ChatRoom } from '../components/chat_room';
+import { VideoPlayer } from '../components/video_player';
+import type { Live } from '../models/live';
+import { debugLog } from '../utils/debug_log';
+import { liveSocketAddress } from '../utils/live_socket';
+import './web_view_live_screen.css';
+
+/**
+ * A live broadcast: its stream across the top and the chat room below, for a logged-in user only.
+ * No title bar; a back arrow floats over the stream.
+ */
+export function WebViewLiveScreen({ live }: { live: Live }) {
+  const state = useBlocState(useBloc(UserBloc));
+  useEffect(() => debugLog(`live stream: ${live.live_play_url ?? '(none)'}`), [live]);
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false} className="live-screen">
+        {state instanceof UserAuthSuccess ? (
+          <div className="live-column">
+            <LivePlayer url={live.live_play_url} />
+            <ChatRoom address={liveSocketAddress(live.live_id, state.token)} user={state.user} />
+          </div>
+        ) : (
+          <div className="live-logged-out">请登录后重试</div>
+        )}
+        <RoundBackButton className="live-back-arrow" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The stream, 16:9 across the full width, a spinner over it until its first frame. */
+function LivePlayer({ url }: { url?: string }) {
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
+  return (
+    <div className="live-player">
+      {url !== undefined && <VideoPlayer url={url} live ready={ready} onReady={onReady} />}
+      {!ready && (
+        <div className="live-player-loading">
+          <IonSpinner aria-label="加载中" />
+        </div>
+      )}
+    </div>
+  );
+}
