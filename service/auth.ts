@@ -58,7 +58,16 @@ function safeJson(text: string): unknown {
 /** The id of the account whose bearer token the request carries, or undefined without a valid one. */
 export async function whoIsAsking(ctx: ServiceContext, request: FastifyRequest): Promise<string | undefined> {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  const userId = match ? await verifyToken(ctx, match[1]) : undefined;
+  return match ? accountOfToken(ctx, match[1]) : undefined;
+}
+
+/**
+ * The id of the account a token was issued to, when it is valid and the account still exists. The
+ * chat socket asks with the token it is given as a query parameter, since a browser cannot send an
+ * Authorization header on a WebSocket.
+ */
+export async function accountOfToken(ctx: ServiceContext, token: string): Promise<string | undefined> {
+  const userId = await verifyToken(ctx, token);
   if (userId === undefined) return undefined;
   const account = ctx.db.prepare<[string], unknown>('SELECT 1 FROM account WHERE user_id = ?').get(userId);
   return account === undefined ? undefined : userId;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';
 import { startTestService } from '../test_service';
-import { DEMO_USER_ID, issueToken, SECOND_USER_ID } from './users';
+import { issueToken } from '../auth';
+import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
 let service: Awaited<ReturnType<typeof startTestService>>;
 let app: FastifyInstance;
@@ -38,31 +39,31 @@ function listen(socket: WebSocket) {
 const entry = (userId: string) =>
   JSON.stringify({ from: '', type: 4, to: '', msg: JSON.stringify({ user_id: userId }) });
 const chat = (msg: string, from: string) => JSON.stringify({ msg, type: 1, to: '', from, from_img: 'null' });
-const roomPath = (liveId: string, userId: string) =>
-  `/liveSocket/${liveId}/?access_token=${encodeURIComponent(tokenOf(userId))}`;
+const roomPath = async (liveId: string, userId: string) =>
+  `/liveSocket/${liveId}/?access_token=${encodeURIComponent(await tokenOf(userId))}`;
 
 describe('the chat socket', () => {
   it.each([
     { name: 'another origin', path: () => roomPath('lv-1', DEMO_USER_ID), origin: 'https://evil.example' },
-    { name: 'no token', path: () => '/liveSocket/lv-1/', origin: APP_ORIGIN },
+    { name: 'no token', path: async () => '/liveSocket/lv-1/', origin: APP_ORIGIN },
     {
       name: 'a forged token',
-      path: () => '/liveSocket/lv-1/?access_token=eyJzdWIiOiJ1LWRlbW8ifQ.AAAA',
+      path: async () => '/liveSocket/lv-1/?access_token=eyJzdWIiOiJ1LWRlbW8ifQ.AAAA',
       origin: APP_ORIGIN,
     },
     { name: 'an unknown user’s token', path: () => roomPath('lv-1', 'u-nobody'), origin: APP_ORIGIN },
     { name: 'a malformed room id', path: () => roomPath('lv%2F..', DEMO_USER_ID), origin: APP_ORIGIN },
   ])('refuses a connection with $name', async ({ path, origin }) => {
-    await expect(open(path(), origin)).rejects.toThrow();
+    await expect(open(await path(), origin)).rejects.toThrow();
   });
 
   it('lets two viewers see each other enter, chat and leave, and drops what is not theirs to say', async () => {
-    const chen = await open(roomPath('lv-room', DEMO_USER_ID));
+    const chen = await open(await roomPath('lv-room', DEMO_USER_ID));
     const chenHears = listen(chen);
     chen.send(entry(DEMO_USER_ID));
     await chenHears.next(1);
 
-    const wang = await open(roomPath('lv-room', SECOND_USER_ID));
+    const wang = await open(await roomPath('lv-room', SECOND_USER_ID));
     const wangHears = listen(wang);
     wang.send(entry(SECOND_USER_ID));
     wang.send('{"not json');

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod/mini';
+import { accountOfToken } from '../auth';
 import type { Feature, ServiceContext } from '../context';
 import { LiveRooms, type RoomUser } from '../live_rooms';
 import { livePlaylist, sourceSegment } from '../live_stream';
 import { isAppOrigin } from '../origins';
-import { verifyToken } from './users';
+import { readQuery, RequestError, text } from '../request';
 
 const LIVE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const SEGMENT = /^(\d{1,12})\.m4s$/;
@@ -37,15 +39,11 @@ export const live: Feature = {
       '/liveSocket/:liveId/',
       {
         websocket: true,
-        preValidation: async (request: FastifyRequest<LiveParams>, reply: FastifyReply) => {
-          if (!isAppOrigin(request.headers.origin)) {
-            return reply.status(403).send({ error: 'origin not allowed' });
-          }
-          if (!LIVE_ID.test(request.params.liveId)) {
-            return reply.status(400).send({ error: 'bad request: liveId' });
-          }
-          const viewer = roomUser(ctx, request);
-          if (!viewer) return reply.status(401).send({ error: 'login required' });
+        preValidation: async (request: FastifyRequest<LiveParams>) => {
+          if (!isAppOrigin(request.headers.origin)) throw new RequestError(403, 'origin not allowed');
+          if (!LIVE_ID.test(request.params.liveId)) throw new RequestError(400, 'bad request: liveId');
+          const viewer = await roomUser(ctx, request);
+          if (!viewer) throw new RequestError(401, 'login required');
           viewers.set(request, viewer);
         },
       },
@@ -87,10 +85,12 @@ export const live: Feature = {
   },
 };
 
+const socketQuery = z.object({ access_token: text(1024, 1) });
+
 /** The viewer named by the request's access token, with what the room shows of them. */
-function roomUser(ctx: ServiceContext, request: FastifyRequest): RoomUser | undefined {
-  const { access_token: token } = request.query as { access_token?: unknown };
-  const userId = typeof token === 'string' ? verifyToken(ctx, token) : undefined;
+async function roomUser(ctx: ServiceContext, request: FastifyRequest): Promise<RoomUser | undefined> {
+  const { access_token: token } = readQuery(socketQuery, request);
+  const userId = await accountOfToken(ctx, token);
   if (userId === undefined) return undefined;
   return ctx.db
     .prepare<[string], RoomUser>('SELECT user_id, user_name, user_img_url FROM account WHERE user_id = ?')

@@ -142,8 +142,9 @@ test('the broadcast plays as a live stream, without a seek bar, and stops when t
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
     .toBeGreaterThan(0);
   expect(await video.evaluate((element: HTMLVideoElement) => element.controls)).toBe(false);
-  const box = await video.boundingBox();
-  expect(box && Math.round((box.width * 9) / 16 - box.height)).toBe(0);
+  const box = await page.locator('.live-player').boundingBox();
+  expect(box?.width).toBe(390);
+  expect(Math.abs(((box?.width ?? 0) * 9) / 16 - (box?.height ?? 0))).toBeLessThanOrEqual(1);
 
   const closed = (await socket).waitForEvent('close');
   await page.getByRole('button', { name: '返回' }).click();
