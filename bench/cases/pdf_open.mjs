@@ -1,23 +1,11 @@
 // How long a 50-page PDF takes from "open" to its first page drawn, against downloading the same file
-// alone in the same run. The viewers are reachable only from the e2e build's viewer lab, so the case
-// builds that lab against the bench's service and serves it from loopback (a page fulfilled by the
-// browser's request routing counts as public, and Chromium then refuses its requests to loopback).
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { serveStatic } from '../static_server.mjs';
+// alone in the same run. The viewers are reachable only from the e2e build's viewer lab.
+import { serveLab } from '../lab.mjs';
 
 const RUNS = 7;
 const DOCUMENT = '/media/doc/nursing_handbook.pdf';
-const labDir = resolve('bench/.out/viewer_lab');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function buildLab(serviceUrl) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', labDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_HOST: serviceUrl },
-  });
-}
 
 async function openLab(newPhonePage, labUrl) {
   const page = await newPhonePage();
@@ -58,10 +46,9 @@ function timeDownload(page, url) {
 }
 
 export default async function pdfOpen({ serviceUrl, newPhonePage }) {
-  buildLab(serviceUrl);
-  const { url, stop } = await serveStatic(labDir);
+  const { labOrigin, stop } = await serveLab(serviceUrl);
   try {
-    return await measure(`${url}/viewer_lab.html`, serviceUrl, newPhonePage);
+    return await measure(`${labOrigin}/viewer_lab.html`, serviceUrl, newPhonePage);
   } finally {
     await stop();
   }
