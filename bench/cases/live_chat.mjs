@@ -31,7 +31,7 @@ async function openRoom(newPhonePage, labOrigin, { token, user }) {
     },
     { token, user: JSON.stringify(user) },
   );
-  await page.goto(`${labOrigin}/component_lab.html?live=${LIVE_ID}`);
+  await page.goto(`${labOrigin}/component_lab.html?part=live&live=${LIVE_ID}`);
   await page.getByRole('button', { name: '进入直播' }).click();
   await page.getByText('聊天(1)').waitFor();
   return page;
