@@ -11,6 +11,13 @@ import { isAppOrigin } from './origins';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
+const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
+
+/** Every route the service answers (method and path), for the fuzzing. */
+export function serviceRoutes(app: FastifyInstance): readonly { method: string; url: string }[] {
+  return routeLists.get(app) ?? [];
+}
+
 /** Builds the service over a prepared context; the caller listens. */
 export async function buildService(ctx: ServiceContext): Promise<FastifyInstance> {
   await prepareFeatures(features, ctx);
@@ -38,6 +45,11 @@ export async function buildService(ctx: ServiceContext): Promise<FastifyInstance
     void reply.status(404).send({ error: `not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
+  const routes: { method: string; url: string }[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) if (one !== 'HEAD') routes.push({ method: one, url });
+  });
   for (const feature of features) feature.routes(app, ctx);
   return app;
 }
