@@ -1,7 +1,7 @@
-import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod/mini';
+import { jwtVerify, SignJWT } from 'jose';
 import type { ServiceContext } from './context';
 import { RequestError } from './request';
 
@@ -15,41 +15,40 @@ const HASH_LENGTH = 32;
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-// Tokens: base64url(JSON {sub, exp}) "." base64url(HMAC-SHA256 of the first part with the service secret).
+// Tokens are HS256 JSON Web Tokens with the user id as subject, signed with the service secret.
+const ALGORITHM = 'HS256';
+// Only the canonical spelling: three base64url parts, the signature 32 bytes without padding.
+const TOKEN_FORM = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{43}$/;
+
+const keyOf = (ctx: ServiceContext) => new TextEncoder().encode(ctx.secret);
 
 /** A token for the user, valid for a week from `now`. */
 export async function issueToken(ctx: ServiceContext, userId: string, now = Date.now()): Promise<string> {
-  const payload = Buffer.from(
-    JSON.stringify({ sub: userId, exp: Math.floor(now / 1000) + TOKEN_LIFETIME_SECONDS }),
-  ).toString('base64url');
-  return `${payload}.${sign(ctx, payload).toString('base64url')}`;
+  const issuedAt = Math.floor(now / 1000);
+  return new SignJWT({})
+    .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+    .setSubject(userId)
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(issuedAt + TOKEN_LIFETIME_SECONDS)
+    .sign(keyOf(ctx));
 }
 
-function sign(ctx: ServiceContext, payload: string): Buffer {
-  return createHmac('sha256', ctx.secret).update(payload).digest();
-}
-
-/** The user id a token was issued to, when its signature holds and it has not expired. */
+/** The user id a token was issued to, when it is an HS256 token of this service that has not expired. */
 export async function verifyToken(
   ctx: ServiceContext,
   token: string,
   now = Date.now(),
 ): Promise<string | undefined> {
-  const [payload, signature, ...rest] = token.split('.');
-  if (!payload || !signature || rest.length > 0) return undefined;
-  const expected = sign(ctx, payload);
-  const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-  const claims = z
-    .object({ sub: z.string(), exp: z.number() })
-    .safeParse(safeJson(Buffer.from(payload, 'base64url').toString('utf8')));
-  if (!claims.success || claims.data.exp * 1000 <= now) return undefined;
-  return claims.data.sub;
-}
-
-function safeJson(text: string): unknown {
+  if (!TOKEN_FORM.test(token)) return undefined;
+  const signature = token.slice(token.lastIndexOf('.') + 1);
+  if (Buffer.from(signature, 'base64url').toString('base64url') !== signature) return undefined;
   try {
-    return JSON.parse(text);
+    const { payload } = await jwtVerify(token, keyOf(ctx), {
+      algorithms: [ALGORITHM],
+      currentDate: new Date(now),
+      requiredClaims: ['sub', 'exp'],
+    });
+    return payload.sub;
   } catch {
     return undefined;
   }

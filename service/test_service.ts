@@ -10,7 +10,7 @@ export async function startTestService({ testMode = true } = {}) {
   const printed: string[] = [];
   const ctx: ServiceContext = {
     db: openDatabase(':memory:'),
-    secret: 'test-secret',
+    secret: 'a test secret of at least 32 bytes, not for use',
     generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
     testMode,
     print: (line) => printed.push(line),

@@ -8,6 +8,7 @@ import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
 import { Constant } from '../../src/utils/constant';
 import { startTestService } from '../test_service';
+import { SignJWT } from 'jose';
 import { issueToken } from '../auth';
 import { demoPassword } from './users';
 
@@ -48,13 +49,27 @@ async function demoToken(): Promise<string> {
   return (await login('demo', demoPassword())).json<{ jwt: string }>().jwt;
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const base64url = (json: object) => Buffer.from(JSON.stringify(json)).toString('base64url');
+
+/** Headers carrying the demo learner's token, spelt otherwise by `change` (given its three parts). */
+const respelt = (change: (parts: string[]) => string) => async () => ({
+  authorization: `Bearer ${change((await demoToken()).split('.'))}`,
+});
+
 describe('password login', () => {
   it('answers success with a token and the user as the app reads it', async () => {
     const response = await login('demo', demoPassword());
     expect(response.statusCode).toBe(200);
     const answer = response.json<{ msg: string; jwt: unknown; user: unknown }>();
     expect(answer.msg).toBe('success');
-    expect(typeof answer.jwt).toBe('string');
+    expect(answer.jwt).toEqual(expect.any(String));
+    const [header, claims] = String(answer.jwt)
+      .split('.')
+      .slice(0, 2)
+      .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')));
+    expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
+    expect(claims).toEqual({ sub: 'u-demo', iat: expect.any(Number), exp: claims.iat + 7 * 24 * 3600 });
     const user = User.fromJson(answer.user);
     expect([user.user_id, user.user_username, user.user_phone, user.user_organ_name]).toEqual([
       'u-demo',
@@ -255,12 +270,43 @@ describe('the user data', () => {
     { name: 'another scheme', headers: async () => ({ authorization: `Basic ${await demoToken()}` }) },
     {
       name: 'a token with a changed payload',
-      headers: async () => {
-        const [, signature] = (await demoToken()).split('.');
+      headers: respelt(([header, , signature]) => {
         const payload = Buffer.from(JSON.stringify({ sub: 'u-wangfang', exp: 4102444800 })).toString(
           'base64url',
         );
-        return { authorization: `Bearer ${payload}.${signature}` };
+        return `${header}.${payload}.${signature}`;
+      }),
+    },
+    { name: 'a signature with "!" appended', headers: respelt((parts) => `${parts.join('.')}!`) },
+    { name: 'a signature with "==" appended', headers: respelt((parts) => `${parts.join('.')}==`) },
+    { name: 'a signature with "=" appended', headers: respelt((parts) => `${parts.join('.')}=`) },
+    {
+      name: 'a signature in standard base64',
+      headers: respelt(([header, payload, signature]) => {
+        const standard = Buffer.from(signature, 'base64url').toString('base64');
+        return `${header}.${payload}.${standard}`;
+      }),
+    },
+    {
+      name: "a signature with its last character's low bit flipped",
+      headers: respelt(([header, payload, signature]) => {
+        const last = BASE64URL[BASE64URL.indexOf(signature.at(-1) ?? '') ^ 1];
+        return `${header}.${payload}.${signature.slice(0, -1)}${last}`;
+      }),
+    },
+    {
+      name: 'an unsigned token (alg none)',
+      headers: respelt(([, payload]) => `${base64url({ alg: 'none', typ: 'JWT' })}.${payload}.`),
+    },
+    {
+      name: 'a token signed with the secret under HS512',
+      headers: async () => {
+        const token = await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS512' })
+          .setSubject('u-demo')
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode(service.ctx.secret));
+        return { authorization: `Bearer ${token}` };
       },
     },
     {
