@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 export interface ServiceContext {
   db: Database.Database;
-  /** Signs the bearer tokens. */
+  /** Signs the bearer tokens; at least 32 bytes. */
   secret: string;
+  /** The service's own origin, for the absolute addresses it answers (never the request's Host). */
+  origin: string;
   /** Files the service generates at seed time (documents, pictures) and serves beside service/media. */
   generatedMediaDir: string;
   /** Exposes helpers only the tests use (for example the last SMS code sent). */

@@ -1,34 +1,32 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { openDatabase } from './database';
 import { buildService } from './server';
+import { loadSecret, readSettings, SettingError } from './settings';
 
-const port = Number(process.env.PORT ?? 8787);
-const dataDir = resolve(process.env.SERVICE_DATA_DIR ?? join(import.meta.dirname, '.data'));
-const fresh = process.argv.includes('--fresh');
+function start() {
+  const settings = readSettings(process.env, join(import.meta.dirname, '.data'));
+  if (process.argv.includes('--fresh')) rmSync(settings.dataDir, { recursive: true, force: true });
+  mkdirSync(settings.dataDir, { recursive: true });
+  return { ...settings, secret: loadSecret(process.env, settings.dataDir) };
+}
 
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+let settings: ReturnType<typeof start>;
+try {
+  settings = start();
+} catch (error) {
+  console.error(error instanceof SettingError ? error.message : String(error));
   process.exit(1);
 }
-if (fresh) rmSync(dataDir, { recursive: true, force: true });
-mkdirSync(dataDir, { recursive: true });
-
-/** The token secret: the setting, or one generated once into the data folder. */
-function loadSecret(): string {
-  if (process.env.SERVICE_SECRET) return process.env.SERVICE_SECRET;
-  const file = join(dataDir, 'secret');
-  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600 });
-  return readFileSync(file, 'utf8').trim();
-}
+const { port, dataDir, origin, secret, testMode } = settings;
 
 const print = (line: string) => console.log(`[service] ${line}`);
 const app = await buildService({
   db: openDatabase(join(dataDir, 'service.db')),
-  secret: loadSecret(),
+  secret,
+  origin,
   generatedMediaDir: join(dataDir, 'media'),
-  testMode: process.env.SERVICE_TEST_MODE === '1',
+  testMode,
   print,
 });
 

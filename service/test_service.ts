@@ -5,12 +5,16 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './database';
 import { buildService } from './server';
 
+/** The origin a test service builds its absolute addresses on. */
+export const TEST_ORIGIN = 'http://127.0.0.1:8787';
+
 /** A service over a fresh in-memory database, for tests; `printed` collects its console lines. */
 export async function startTestService({ testMode = true } = {}) {
   const printed: string[] = [];
   const ctx: ServiceContext = {
     db: openDatabase(':memory:'),
     secret: 'a test secret of at least 32 bytes, not for use',
+    origin: TEST_ORIGIN,
     generatedMediaDir: join(mkdtempSync(join(tmpdir(), 'vokaro-media-')), 'media'),
     testMode,
     print: (line) => printed.push(line),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService } from '../test_service';
+import { startTestService, TEST_ORIGIN } from '../test_service';
 import { DOCUMENT_PATHS } from './media';
 
 let app: FastifyInstance;
@@ -22,11 +22,24 @@ const renditions = async (videoId: string) => {
 };
 
 describe('video play addresses', () => {
-  it('lists a transcode before the original, with absolute addresses on the caller’s host', async () => {
+  it('lists a transcode before the original, with absolute addresses on the service’s origin', async () => {
     const list = await renditions('vd-course-intro');
     expect(list.map((r) => r.definition)).toEqual(['SD', 'OD', 'HD']);
-    expect(list[1].playURL).toBe('http://localhost:80/media/video/course_intro.webm');
+    expect(list[1].playURL).toBe(`${TEST_ORIGIN}/media/video/course_intro.webm`);
   });
+
+  it.each(['evil.example:1/x?', 'evil.example', '127.0.0.1:1'])(
+    'builds play addresses on its own origin whatever the Host header says (%s)',
+    async (host) => {
+      const response = await app.inject({
+        url: '/mobile_getVideoPlayUrl.do',
+        query: { video_id: 'vd-course-intro' },
+        headers: { host },
+      });
+      const urls = response.json<Rendition[]>().map((r) => r.playURL);
+      expect(urls.every((url) => url.startsWith(`${TEST_ORIGIN}/media/`))).toBe(true);
+    },
+  );
 
   it('has a video whose original is an HLS playlist, and one without an original', async () => {
     expect((await renditions('vd-hls-demo')).find((r) => r.definition === 'OD')?.playURL).toMatch(

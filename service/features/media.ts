@@ -31,16 +31,15 @@ export const media: Feature = {
       writeFileSync(file, await buildDocument(plan));
     }
   },
-  routes(app, { db }) {
+  routes(app, { db, origin }) {
     const renditionsOf = db.prepare<[string], RenditionRow>(
       `SELECT video_id, definition, play_path, size FROM video_rendition WHERE video_id = ? ORDER BY position`,
     );
 
-    // The renditions of one video; play addresses are absolute, on the host the caller used.
+    // The renditions of one video; play addresses are absolute, on the service's own origin.
     app.get('/mobile_getVideoPlayUrl.do', async (request, reply) => {
       const rows = renditionsOf.all(readQuery(playQuery, request).video_id);
       if (rows.length === 0) return reply.status(404).send({ error: 'unknown video_id' });
-      const origin = `${request.protocol}://${request.host}`;
       return rows.map((row) => ({
         definition: row.definition,
         playURL: origin + row.play_path,
