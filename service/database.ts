@@ -3,7 +3,8 @@ import type { Feature, ServiceContext } from './context';
 
 /** Opens (or creates) the database; ':memory:' gives a throw-away one. */
 export function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
+  // Another service seeding the same folder holds the write lock for a few seconds: wait for it.
+  const db = new Database(file, { timeout: 60_000 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS seeded_feature (name TEXT PRIMARY KEY)');
@@ -30,7 +31,9 @@ export function insertRows(db: Database.Database, table: string, rows: readonly 
 
 /**
  * Creates each area's tables and seeds the areas not seeded before, each in one transaction, so a
- * data folder made by an older version gains the newer areas' demo data on its next start.
+ * data folder made by an older version gains the newer areas' demo data on its next start. Each
+ * transaction takes the write lock first and then looks again, so of two services starting on one
+ * fresh folder the second waits for the first and seeds nothing twice.
  */
 export async function prepareFeatures(features: readonly Feature[], ctx: ServiceContext): Promise<void> {
   const { db } = ctx;
@@ -38,7 +41,11 @@ export async function prepareFeatures(features: readonly Feature[], ctx: Service
   for (const feature of features) {
     db.exec(feature.schema);
     if (isSeeded.get(feature.name)) continue;
-    db.exec('BEGIN');
+    db.exec('BEGIN IMMEDIATE');
+    if (isSeeded.get(feature.name)) {
+      db.exec('ROLLBACK');
+      continue;
+    }
     try {
       await feature.seed(ctx);
       db.prepare('INSERT INTO seeded_feature (name) VALUES (?)').run(feature.name);
