@@ -18,12 +18,40 @@ export function serviceRoutes(app: FastifyInstance): readonly { method: string; 
   return routeLists.get(app) ?? [];
 }
 
+/** How long a client may take, in milliseconds, before the service closes its connection. */
+export interface Timeouts {
+  /** to send the request's headers */
+  headers: number;
+  /** to send the whole request, body included */
+  request: number;
+  /** between bytes, and with a kept-alive connection between requests */
+  idle: number;
+  keepAlive: number;
+}
+
+export const TIMEOUTS: Timeouts = { headers: 10_000, request: 30_000, idle: 30_000, keepAlive: 5_000 };
+
 /** Builds the service over a prepared context; the caller listens. */
-export async function buildService(ctx: ServiceContext): Promise<FastifyInstance> {
+export async function buildService(
+  ctx: ServiceContext,
+  timeouts: Timeouts = TIMEOUTS,
+): Promise<FastifyInstance> {
   await prepareFeatures(features, ctx);
   mkdirSync(ctx.generatedMediaDir, { recursive: true });
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A slow or silent client is cut off, so a few hundred of them cannot hold every socket.
+    connectionTimeout: timeouts.idle,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      connectionsCheckingInterval: Math.min(timeouts.headers, timeouts.request) / 4,
+    },
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin)),
     allowedHeaders: ['Content-Type', 'Authorization'],

@@ -3,13 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ServiceContext } from './context';
 import { openDatabase } from './database';
-import { buildService } from './server';
+import { buildService, type Timeouts } from './server';
 
 /** The origin a test service builds its absolute addresses on. */
 export const TEST_ORIGIN = 'http://127.0.0.1:8787';
 
 /** A service over a fresh in-memory database, for tests; `printed` collects its console lines. */
-export async function startTestService({ testMode = true } = {}) {
+export async function startTestService({
+  testMode = true,
+  timeouts,
+}: { testMode?: boolean; timeouts?: Timeouts } = {}) {
   const printed: string[] = [];
   const ctx: ServiceContext = {
     db: openDatabase(':memory:'),
@@ -19,5 +22,5 @@ export async function startTestService({ testMode = true } = {}) {
     testMode,
     print: (line) => printed.push(line),
   };
-  return { app: await buildService(ctx), printed, ctx };
+  return { app: await buildService(ctx, timeouts), printed, ctx };
 }
