@@ -85,9 +85,41 @@ export interface PasswordHash {
   password_hash: Buffer;
 }
 
+/**
+ * Password hashes wait their turn: scrypt runs in Node's small thread pool, which also reads every file
+ * the service serves, so a flood of logins must leave it threads to spare. Past the waiting room a
+ * login is refused with 429 rather than queued without end.
+ */
+class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly room: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.atOnce) this.running++;
+    else if (this.waiting.length < this.room) await new Promise<void>((turn) => this.waiting.push(turn));
+    else throw new RequestError(429, '登录请求过多，请稍后再试');
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+const hashing = new HashQueue(2, 64);
+const hash = (password: string, salt: Buffer) => hashing.run(() => scryptAsync(password, salt, HASH_LENGTH));
+
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { password_salt: salt, password_hash: await scryptAsync(password, salt, HASH_LENGTH) };
+  return { password_salt: salt, password_hash: await hash(password, salt) };
 }
 
 // Compared against for an unknown user, so that it costs the same time as a wrong password.
@@ -96,6 +128,6 @@ const UNKNOWN_USER = hashPassword(randomBytes(16).toString('hex'));
 /** Whether the password is the stored one; an absent account takes as long and is never a match. */
 export async function passwordMatches(stored: PasswordHash | undefined, password: string): Promise<boolean> {
   const { password_salt, password_hash } = stored ?? (await UNKNOWN_USER);
-  const given = await scryptAsync(password, password_salt, HASH_LENGTH);
+  const given = await hash(password, password_salt);
   return timingSafeEqual(given, password_hash) && stored !== undefined;
 }

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -57,6 +58,8 @@ export async function buildService(
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  // Counting only: each area limits what it must with app.createRateLimit.
+  await app.register(rateLimit, { global: false });
   await app.register(fastifyStatic, { root: [MEDIA_DIR, ctx.generatedMediaDir], prefix: '/', index: false });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -10,7 +10,7 @@ import { Constant } from '../../src/utils/constant';
 import { startTestService } from '../test_service';
 import { SignJWT } from 'jose';
 import { issueToken } from '../auth';
-import { demoPassword } from './users';
+import { CODE_LIMITS, demoPassword, LOGIN_LIMITS } from './users';
 
 const DEMO_PHONE = '13800000000';
 const SECOND_PHONE = '13900000001';
@@ -419,5 +419,93 @@ describe('the console', () => {
     const console = service.printed.join('\n');
     expect(console).not.toContain(demoPassword());
     for (const token of tokens) expect(console).not.toContain(token);
+  });
+});
+
+describe('floods', () => {
+  let flooded: FastifyInstance;
+  beforeAll(async () => {
+    ({ app: flooded } = await startTestService());
+  });
+  afterAll(() => flooded.close());
+
+  const attempt = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+    flooded.inject({
+      method: 'POST',
+      url: '/mobile_dologin.do',
+      remoteAddress,
+      payload: { user: { user_username: username, user_password: password } },
+    });
+  const answers = (responses: { statusCode: number; body: string }[]) =>
+    responses.map((response) => `${response.statusCode} ${response.body}`);
+
+  it.each([
+    { name: 'a learner', username: 'wangfang', address: '10.0.1.1' },
+    { name: 'an unknown user', username: 'nobody', address: '10.0.1.2' },
+  ])(
+    'refuses wrong passwords for $name past the account limit with 429, alike',
+    async ({ username, address }) => {
+      const tries = [];
+      for (let n = 0; n <= LOGIN_LIMITS.perAccount; n++)
+        tries.push(await attempt(username, 'wrong', address));
+      expect(answers(tries)).toEqual([
+        ...Array(LOGIN_LIMITS.perAccount).fill('200 {"msg":"用户名或密码错误"}'),
+        '429 {"error":"登录失败次数过多，请15分钟后再试"}',
+      ]);
+      // From another address too, and with the right password: the account is held for the window.
+      expect((await attempt(username, demoPassword(), '10.0.1.3')).statusCode).toBe(429);
+    },
+  );
+
+  it('refuses a client address past its limit of failed logins, whichever accounts it tries', async () => {
+    for (let n = 0; n < LOGIN_LIMITS.perAddress; n++) {
+      expect((await attempt(`guess-${n}`, 'wrong', '10.0.2.1')).statusCode).toBe(200);
+    }
+    expect((await attempt('demo', demoPassword(), '10.0.2.1')).statusCode).toBe(429);
+    expect((await attempt('demo', demoPassword(), '10.0.2.2')).json().msg).toBe('success');
+  });
+
+  it('counts no right login against the limits', async () => {
+    for (let n = 0; n <= LOGIN_LIMITS.perAccount; n++) {
+      expect((await attempt('demo', demoPassword(), '10.0.3.1')).json().msg).toBe('success');
+    }
+  });
+
+  it('serves a picture while many logins are being hashed', async () => {
+    let loginsDone = 0;
+    const logins = Array.from({ length: 64 }, (_, n) =>
+      attempt(`many-${n}`, 'wrong', `10.0.4.${n}`).then((response) => {
+        loginsDone++;
+        return response;
+      }),
+    );
+    const picture = await flooded.inject('/media/news/body_ceremony.jpg');
+    const doneBeforePicture = loginsDone;
+    const all = await Promise.all(logins);
+    expect(picture.statusCode).toBe(200);
+    expect(doneBeforePicture).toBeLessThan(16);
+    expect(new Set(answers(all))).toEqual(new Set(['200 {"msg":"用户名或密码错误"}']));
+  });
+
+  it('refuses logins past the hashing queue with 429, never a 5xx', async () => {
+    const all = await Promise.all(
+      Array.from({ length: 100 }, (_, n) => attempt(`queue-${n}`, 'wrong', `10.0.5.${n}`)),
+    );
+    const statuses = new Set(all.map((response) => response.statusCode));
+    expect(statuses).toEqual(new Set([200, 429]));
+  });
+
+  it('refuses SMS code requests from one address past its limit, across phones', async () => {
+    const request = (n: number) =>
+      flooded.inject({
+        method: 'POST',
+        url: '/mobile_getPhoneCode.do',
+        remoteAddress: '10.0.6.1',
+        payload: { phoneNum: `137${String(n).padStart(8, '0')}` },
+      });
+    for (let n = 0; n < CODE_LIMITS.perAddress; n++) expect((await request(n)).statusCode).toBe(200);
+    const refused = await request(CODE_LIMITS.perAddress);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toHaveProperty('error');
   });
 });

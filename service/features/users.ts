@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod/mini';
 import { hashPassword, issueToken, passwordMatches, requireUser, type PasswordHash } from '../auth';
 import type { Feature, ServiceContext } from '../context';
@@ -19,6 +19,11 @@ export { DEMO_USER_ID, demoPassword, SECOND_USER_ID } from '../seed/users';
 const PHONE = /^1\d{10}$/;
 const LOGIN_REFUSED = '用户名或密码错误';
 const CODE_REFUSED = '验证码错误或已失效';
+
+/** Failed password logins allowed per account and per client address in a window, then 429. */
+export const LOGIN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * 60 * 1000 };
+/** SMS code requests allowed per client address in a window (besides one a minute per phone). */
+export const CODE_LIMITS = { perAddress: 20, windowMs: 10 * 60 * 1000 };
 
 const passwordLogin = z.object({
   user: z.object({ user_username: text(128), user_password: text(256) }),
@@ -134,16 +139,51 @@ function loginRoutes(app: FastifyInstance, ctx: ServiceContext) {
     user: userJson(account),
   });
 
-  app.post('/mobile_dologin.do', async (request) => {
+  // A login costs a slot of its account and of its address; only a wrong one keeps it.
+  const loginLimits = [
+    app.createRateLimit({
+      max: LOGIN_LIMITS.perAccount,
+      timeWindow: LOGIN_LIMITS.windowMs,
+      keyGenerator: (request) => `account:${readBody(passwordLogin, request).user.user_username}`,
+    }),
+    app.createRateLimit({
+      max: LOGIN_LIMITS.perAddress,
+      timeWindow: LOGIN_LIMITS.windowMs,
+      keyGenerator: (request) => `login:${request.ip}`,
+    }),
+  ];
+  const giveBack = (request: FastifyRequest) =>
+    Promise.all(loginLimits.map((limit) => limit(request, { refund: true })));
+  const codeLimit = app.createRateLimit({
+    max: CODE_LIMITS.perAddress,
+    timeWindow: CODE_LIMITS.windowMs,
+    keyGenerator: (request) => `code:${request.ip}`,
+  });
+
+  app.post('/mobile_dologin.do', async (request, reply) => {
     const { user_username: username, user_password: password } = readBody(passwordLogin, request).user;
-    const matches = await passwordMatches(accounts.passwordOf(username), password);
+    const counts = await Promise.all(loginLimits.map((limit) => limit(request)));
+    if (counts.some((count) => !count.isAllowed && count.isExceeded)) {
+      await giveBack(request);
+      return reply.status(429).send({ error: '登录失败次数过多，请15分钟后再试' });
+    }
+    const matches = await passwordMatches(accounts.passwordOf(username), password).catch(async (error) => {
+      await giveBack(request);
+      throw error;
+    });
     const account = matches ? accounts.find('user_username', username) : undefined;
-    return account ? loginAnswer('success', account) : { msg: LOGIN_REFUSED };
+    if (!account) return { msg: LOGIN_REFUSED };
+    await giveBack(request);
+    return loginAnswer('success', account);
   });
 
   app.post('/mobile_getPhoneCode.do', async (request, reply) => {
     const { phoneNum } = readBody(codeRequest, request);
     if (!PHONE.test(phoneNum)) return reply.status(400).send({ error: '手机号格式不正确' });
+    const count = await codeLimit(request);
+    if (!count.isAllowed && count.isExceeded) {
+      return reply.status(429).send({ error: '验证码请求过于频繁，请稍后再试' });
+    }
     if (!codes.send(phoneNum)) return reply.status(429).send({ error: '验证码发送过于频繁，请60秒后再试' });
     return { msg: 'T' };
   });
