@@ -1,6 +1,8 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +13,11 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The service's origin as the app gets it (src/utils/constant.ts has the same default).
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787'),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,4 +1,5 @@
 // Ionic's base styles and mode, shared by the app and the journeys' lab pages.
+import { setNonce } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -9,5 +10,10 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import './theme.css';
+
+// The build's Content Security Policy admits style elements by its nonce: Ionic puts it on its own.
+const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
+const styleNonce = /'nonce-([\w-]+)'/.exec(policy ?? '')?.[1];
+if (styleNonce) setNonce(styleNonce);
 
 setupIonicReact({ mode: 'md' });
