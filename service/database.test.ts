@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { insertRows, openDatabase } from './database';
+import { features } from './features/index';
 
 const run = promisify(execFile);
 
@@ -31,7 +32,7 @@ describe('the data folder', () => {
     const [first, second] = await Promise.all([prepare(), prepare()]);
     expect([first.stdout.trim(), second.stdout.trim()]).toEqual(['6', '6']);
     const db = openDatabase(join(dir, 'service.db'));
-    expect(db.prepare('SELECT count(*) AS n FROM seeded_feature').get()).toEqual({ n: 4 });
+    expect(db.prepare('SELECT count(*) AS n FROM seeded_feature').get()).toEqual({ n: features.length });
   }, 60_000);
 });
 

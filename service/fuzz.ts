@@ -64,6 +64,8 @@ const ODD_TEXTS = [
   'org-sh-jt',
   'nt-notice',
   'vd-course-intro',
+  'pp-engine-u1',
+  'c-qc-engine',
   '13800000000',
   'demo',
 ];
@@ -105,6 +107,10 @@ const KEYS = [
   'phone',
   'course_id',
   'class_id',
+  'paper_id',
+  'answerList',
+  'question_id',
+  'answer_content',
   '__proto__',
   'constructor',
 ];
