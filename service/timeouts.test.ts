@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueToken } from './auth';
+import { DEMO_USER_ID } from './features/users';
 import { startTestService } from './test_service';
 
+let service: Awaited<ReturnType<typeof startTestService>>;
 let app: FastifyInstance;
 let port: number;
 beforeAll(async () => {
-  ({ app } = await startTestService({ timeouts: { headers: 400, request: 800, idle: 400, keepAlive: 300 } }));
+  service = await startTestService({ timeouts: { headers: 400, request: 800, idle: 400, keepAlive: 300 } });
+  app = service.app;
   port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
 });
 afterAll(() => app.close());
@@ -54,5 +58,31 @@ describe('slow clients', () => {
   it('closes a kept-alive connection left idle after its answer', async () => {
     const answer = await slowClient(['GET /mobile_getAllOrgan.do HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'], 50);
     expect(answer).toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe('a chat socket', () => {
+  it('stays open while it is quiet for longer than the idle time-out', async () => {
+    const token = await issueToken(service.ctx, DEMO_USER_ID);
+    const socket = connect(port, '127.0.0.1');
+    let answered = '';
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    await new Promise<void>((resolve) => {
+      socket.on('data', (chunk) => {
+        answered += chunk.toString();
+        if (answered.includes('\r\n\r\n')) resolve();
+      });
+      socket.write(
+        `GET /liveSocket/lv-quiet/?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nOrigin: http://127.0.0.1:5173\r\n\r\n',
+      );
+    });
+    expect(answered).toMatch(/^HTTP\/1\.1 101/);
+    // An idle kept-alive connection, opened now, is closed after the idle time-out: wait for that.
+    await slowClient(['GET /mobile_getAllOrgan.do HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'], 50);
+    expect(closed).toBe(false);
+    socket.destroy();
   });
 });
