@@ -79,7 +79,7 @@ export function Paper({ paperId }: { paperId: string }) {
 }
 
 /** A paper being answered: title bar with the hand-in button, the page row, one page per question. */
-export function PaperView({
+function PaperView({
   state,
   onBack,
   onSubmit,
