@@ -1,0 +1,65 @@
+import type { Banner } from '../models/banner';
+import type { Cls } from '../models/cls';
+import type { Course } from '../models/course';
+import type { Project } from '../models/project';
+import type { HomeRepository } from '../repositories/home_repository';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState } from './bloc';
+import { whenOrganChosen, type OrganBloc } from './organ_bloc';
+
+/** The whole feed of one organisation, fetched again. */
+export class HomeLoad {
+  constructor(readonly organId: string) {}
+}
+
+export class HomeInitial extends BlocState {}
+
+export class HomeReady extends BlocState {
+  constructor(
+    readonly banners: readonly Banner[],
+    readonly projects: readonly Project[],
+    readonly courses: readonly Course[],
+    readonly classes: readonly Cls[],
+  ) {
+    super();
+  }
+}
+
+/** A request of the feed failed; the feed can be loaded again for the same organisation. */
+export class HomeFail extends BlocState {
+  constructor(readonly organId: string) {
+    super();
+  }
+}
+
+export type HomeState = HomeInitial | HomeReady | HomeFail;
+
+/** The home feed of the organisation chosen in the title bar. */
+export class HomeBloc extends Bloc<HomeLoad, HomeState> {
+  constructor(
+    organBloc: OrganBloc,
+    private readonly repository: HomeRepository,
+  ) {
+    super(new HomeInitial());
+    this.on(HomeLoad, (event) => this.onLoad(event));
+    this.follow(
+      organBloc,
+      whenOrganChosen((organId) => this.add(new HomeLoad(organId))),
+    );
+  }
+
+  private async onLoad({ organId }: HomeLoad): Promise<void> {
+    this.emit(new HomeInitial());
+    try {
+      // One after the other, each once the previous one has answered.
+      const banners = await this.repository.getHomeBanners(organId);
+      const projects = await this.repository.getHomeProjects(organId);
+      const courses = await this.repository.getHomeCourses(organId);
+      const classes = await this.repository.getHomeClses(organId);
+      this.emit(new HomeReady(banners, projects, courses, classes));
+    } catch (error) {
+      debugLog(error);
+      this.emit(new HomeFail(organId));
+    }
+  }
+}
