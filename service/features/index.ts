@@ -1,5 +1,6 @@
 import type { Feature } from '../context';
 import { exams } from './exams';
+import { home } from './home';
 import { media } from './media';
 import { news } from './news';
 import { organs } from './organs';
@@ -7,4 +8,4 @@ import { live } from './live';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
-export const features: readonly Feature[] = [organs, media, news, users, exams, live];
+export const features: readonly Feature[] = [organs, media, news, users, exams, live, home];
