@@ -45,7 +45,7 @@ describe('the home banners', () => {
     expect(banners.filter((b) => b.image_app_url === undefined && b.image_url !== undefined)).toHaveLength(1);
   });
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string>; status: number; body?: unknown[] }>([
     { name: 'an unknown organisation', query: { organ_id: 'org-none' }, status: 200, body: [] },
     { name: 'no organisation', query: {}, status: 400 },
     { name: 'an organisation id too long', query: { organ_id: 'x'.repeat(65) }, status: 400 },

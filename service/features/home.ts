@@ -42,5 +42,16 @@ export const home: Feature = {
     app.get('/mobile_fetchIndexImages.do', async (request) =>
       banners.all(readQuery(feedQuery, request).organ_id),
     );
+    // The recommended projects, classes and courses come from those areas once the service has them.
+    for (const path of [
+      '/mobile_fetchIndexProjects.do',
+      '/mobile_fetchIndexProjs.do',
+      '/mobile_fetchIndexCourses.do',
+    ]) {
+      app.get(path, async (request) => {
+        readQuery(feedQuery, request);
+        return [];
+      });
+    }
   },
 };

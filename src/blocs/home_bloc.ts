@@ -7,9 +7,13 @@ import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 
+export abstract class HomeEvent {}
+
 /** The whole feed of one organisation, fetched again. */
-export class HomeLoad {
-  constructor(readonly organId: string) {}
+export class HomeLoad extends HomeEvent {
+  constructor(readonly organId: string) {
+    super();
+  }
 }
 
 export class HomeInitial extends BlocState {}
@@ -35,7 +39,7 @@ export class HomeFail extends BlocState {
 export type HomeState = HomeInitial | HomeReady | HomeFail;
 
 /** The home feed of the organisation chosen in the title bar. */
-export class HomeBloc extends Bloc<HomeLoad, HomeState> {
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(
     organBloc: OrganBloc,
     private readonly repository: HomeRepository,

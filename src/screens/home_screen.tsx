@@ -1,5 +1,65 @@
-import { TabPlaceholder } from '../components/tab_placeholder';
+import { lazy, type ReactNode } from 'react';
+import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
+import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
+import { OrganBloc } from '../blocs/organ_bloc';
+import { ListStateView } from '../components/list_state_view';
+import { HomeRepository } from '../repositories/home_repository';
 
+// The carousel (and swiper with it) and the grids come with the first feed drawn, not with the shell.
+const Feed = lazy(async () => {
+  const { HomeFeed } = await import('../components/home_feed');
+  return {
+    default: function Feed({ feed }: { feed: HomeReady }) {
+      return <HomeFeed feed={feed} />;
+    },
+  };
+});
+
+// No first event: the first feed is loaded for the first organisation the title bar announces.
+const homeSlots: readonly BlocSlot[] = [
+  blocSlot(HomeBloc, (lookup) => new HomeBloc(lookup(OrganBloc), new HomeRepository())),
+];
+
+/** The home tab: the carousel and the recommended projects, classes and courses of the chosen organisation. */
 export function HomeScreen() {
-  return <TabPlaceholder title="首页" />;
+  return (
+    <BlocProvider blocs={homeSlots}>
+      <HomeScreenState />
+    </BlocProvider>
+  );
+}
+
+function HomeScreenState() {
+  // Looked up as the shell is built, so the container hears the first organisation answer.
+  const homeBloc = useBloc(HomeBloc);
+  const state = useBlocState(homeBloc);
+  return (
+    <HomeScreenView
+      state={state}
+      renderFeed={(feed) => <Feed feed={feed} />}
+      onRetry={(organId) => homeBloc.add(new HomeLoad(organId))}
+    />
+  );
+}
+
+/** What the home tab shows for a state of its feed. */
+export function HomeScreenView({
+  state,
+  renderFeed,
+  onRetry,
+}: {
+  state: HomeState;
+  renderFeed: (feed: HomeReady) => ReactNode;
+  onRetry: (organId: string) => void;
+}) {
+  return (
+    <ListStateView
+      className="home-screen"
+      phase={state instanceof HomeReady ? 'list' : state instanceof HomeFail ? 'failed' : 'loading'}
+      failureText="获取首页内容失败"
+      retryText="重新加载"
+      onRetry={() => state instanceof HomeFail && onRetry(state.organId)}
+      renderList={() => state instanceof HomeReady && renderFeed(state)}
+    />
+  );
 }

@@ -1,0 +1,45 @@
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Banner } from '../models/banner';
+import { fullUrl } from '../utils/constant';
+import 'swiper/css';
+import './banner_carousel.css';
+
+const ADVANCE_EVERY_MS = 3000;
+const PAGE_CHANGE_MS = 800;
+
+/** The picture of a banner: the app's own, else the other clients', else the service's address itself. */
+export function bannerPictureUrl(banner: Banner): string {
+  return fullUrl(banner.image_app_url ?? banner.image_url ?? '');
+}
+
+/**
+ * The home carousel: one banner a page, screen wide, going round endlessly and turning by itself
+ * every three seconds except while a finger is on it. The banners open nothing.
+ */
+export function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
+  // Looping needs a second page to come round to.
+  const isLoop = banners.length > 1;
+  return (
+    <Swiper
+      className="banner-carousel"
+      modules={[Autoplay]}
+      loop={isLoop}
+      speed={PAGE_CHANGE_MS}
+      autoplay={isLoop && { delay: ADVANCE_EVERY_MS, disableOnInteraction: false }}
+      // Swiper pauses only once the finger moves; a finger resting on a page holds it too.
+      onTouchStart={(swiper) => swiper.autoplay?.pause()}
+      onTouchEnd={(swiper) => swiper.autoplay?.resume()}
+    >
+      {banners.map((banner, index) => (
+        <SwiperSlide key={index}>
+          <img
+            className="banner-carousel-picture"
+            src={bannerPictureUrl(banner)}
+            alt={`横幅 ${index + 1}/${banners.length}`}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

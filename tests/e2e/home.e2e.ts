@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { BannerRow } from '../../service/features/home';
+import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
+
+const BANNERS_PATH = '/mobile_fetchIndexImages.do';
+
+/** A home list of the real service for an organisation. */
+async function serviceList<T>(path: string, organId: string): Promise<T[]> {
+  const response = await fetch(`${SERVICE}${path}?organ_id=${organId}`);
+  return (await response.json()) as T[];
+}
+
+/** The banners of an organisation as the app shows them: each once, where it first comes. */
+async function shownBanners(organId: string): Promise<string[]> {
+  const rows = await serviceList<BannerRow>(BANNERS_PATH, organId);
+  const pictures = rows.map((row) => `${SERVICE}${row.image_app_url ?? row.image_url}`);
+  const seen = rows.map((row) => JSON.stringify(row));
+  return pictures.filter((_, index) => seen.indexOf(seen[index]) === index);
+}
+
+const carousel = (page: Page) => page.locator('.banner-carousel');
+const activePicture = (page: Page) => carousel(page).locator('.swiper-slide-active img');
+const isTurning = (page: Page) =>
+  carousel(page).evaluate(
+    (element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+  );
+
+/** The carousel's pictures in slide order (swiper moves the slides round while it loops). */
+async function carouselPictures(page: Page): Promise<string[]> {
+  return carousel(page)
+    .locator('.swiper-slide')
+    .evaluateAll((slides) =>
+      slides
+        .sort((a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex))
+        .map((slide) => slide.querySelector('img')?.src ?? ''),
+    );
+}
+
+test('the home tab shows the feed of the first organisation: its banners once each, then the three grids', async ({
+  page,
+}) => {
+  await openShell(page);
+  await expect(carousel(page)).toBeVisible();
+  expect(await carouselPictures(page)).toEqual(await shownBanners('vokaro'));
+  for (const title of ['推荐培训', '推荐班级', '推荐课程']) {
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  }
+});
+
+test("choosing another organisation shows the spinner, then that organisation's feed", async ({ page }) => {
+  await openShell(page);
+  await expect(carousel(page)).toBeVisible();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${SERVICE}${BANNERS_PATH}?organ_id=org-gd-yl`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await chooseOrgan(page, '广东医疗护理学校');
+  await expect(page.locator('.home-screen').getByLabel('加载中')).toBeVisible();
+  release();
+  await expect.poll(() => carouselPictures(page)).toEqual(await shownBanners('org-gd-yl'));
+});
+
+test('the carousel turns a page every three seconds on the clock, and comes round to the first', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openShell(page);
+  const pictures = await shownBanners('vokaro');
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  for (const next of [...pictures.slice(1), pictures[0]]) {
+    await page.clock.runFor(3000);
+    await expect(activePicture(page)).toHaveAttribute('src', next);
+    // The next turn is timed from the end of this one's 800 ms slide, which runs on the real clock.
+    await expect.poll(() => isTurning(page)).toBe(false);
+  }
+});
+
+test('the carousel holds its page while a finger rests on it', async ({ page }) => {
+  await page.clock.install();
+  await openShell(page);
+  const pictures = await shownBanners('vokaro');
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const finger = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: finger.clientX, y: finger.clientY }],
+  });
+  await page.clock.runFor(9000);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(3000);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[1]);
+});
+
+test.describe('a feed that fails', () => {
+  for (const { name, fail } of [
+    { name: 'status 500 on the banners', fail: (page: Page) => answer(page, BANNERS_PATH, 500, '[]') },
+    {
+      name: 'no answer to the recommended courses',
+      fail: (page: Page) => page.route(`${SERVICE}/mobile_fetchIndexCourses.do*`, (route) => route.abort()),
+    },
+    {
+      name: 'an unreadable list of classes',
+      fail: (page: Page) => answer(page, '/mobile_fetchIndexProjs.do', 200, '{"classes": []}'),
+    },
+  ]) {
+    test(`offers "重新加载" on ${name}, which loads the feed of the chosen organisation again`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(SERVICE + BANNERS_PATH))
+          asked.push(new URL(request.url()).searchParams.get('organ_id') ?? '');
+      });
+      await openShell(page);
+      await expect(carousel(page)).toBeVisible();
+      await fail(page);
+      await chooseOrgan(page, '浙江机电培训中心');
+      await expect(page.getByText('获取首页内容失败')).toBeVisible();
+      await page.unrouteAll();
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect.poll(() => carouselPictures(page)).toEqual(await shownBanners('org-zj-jd'));
+      expect(asked).toEqual(['vokaro', 'org-zj-jd', 'org-zj-jd']);
+    });
+  }
+
+  test('a success status other than 200 leaves that section empty and shows the rest', async ({ page }) => {
+    await page.route(`${SERVICE}${BANNERS_PATH}*`, (route) => reply(route, 203, '[]'));
+    await openShell(page);
+    await expect(page.getByRole('heading', { name: '推荐课程' })).toBeVisible();
+    await expect(carousel(page).locator('.swiper-slide')).toHaveCount(0);
+  });
+});
