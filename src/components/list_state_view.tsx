@@ -80,7 +80,8 @@ export function ListEmptyText({ text }: { text: string }) {
   );
 }
 
-function ListSpinner() {
+/** The centred spinner of a list that is loading. */
+export function ListSpinner() {
   return (
     <div className="list-state-centre">
       <IonSpinner name="crescent" aria-label="加载中" />

@@ -1,19 +1,33 @@
-import { lazy, type ReactNode } from 'react';
-import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
+import { useState, type ReactNode } from 'react';
+import {
+  blocSlot,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type BlocSlot,
+} from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
-import { ListStateView } from '../components/list_state_view';
+import { ListSpinner, ListStateView } from '../components/list_state_view';
 import { HomeRepository } from '../repositories/home_repository';
+import { debugLog } from '../utils/debug_log';
 
-// The carousel (and swiper with it) and the grids come with the first feed drawn, not with the shell.
-const Feed = lazy(async () => {
-  const { HomeFeed } = await import('../components/home_feed');
-  return {
-    default: function Feed({ feed }: { feed: HomeReady }) {
-      return <HomeFeed feed={feed} />;
-    },
-  };
-});
+// The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
+// its requests, not with the shell. They are held in state rather than behind Suspense, which would
+// hold the drawn feed back for a moment after its code arrived.
+const loadFeed = () => import('../components/home_feed');
+type HomeFeedView = Awaited<ReturnType<typeof loadFeed>>['HomeFeed'];
+
+function useFeedView(homeBloc: HomeBloc): HomeFeedView | undefined {
+  const [feedView, setFeedView] = useState<HomeFeedView>();
+  useBlocListener(homeBloc, () => {
+    loadFeed()
+      .then(({ HomeFeed }) => setFeedView(() => HomeFeed))
+      .catch((error: unknown) => debugLog(error));
+  });
+  return feedView;
+}
 
 // No first event: the first feed is loaded for the first organisation the title bar announces.
 const homeSlots: readonly BlocSlot[] = [
@@ -33,10 +47,11 @@ function HomeScreenState() {
   // Looked up as the shell is built, so the container hears the first organisation answer.
   const homeBloc = useBloc(HomeBloc);
   const state = useBlocState(homeBloc);
+  const FeedView = useFeedView(homeBloc);
   return (
     <HomeScreenView
       state={state}
-      renderFeed={(feed) => <Feed feed={feed} />}
+      renderFeed={(feed) => (FeedView ? <FeedView feed={feed} /> : <ListSpinner />)}
       onRetry={(organId) => homeBloc.add(new HomeLoad(organId))}
     />
   );

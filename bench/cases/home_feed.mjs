@@ -1,0 +1,69 @@
+// The home tab at start: from the organisation answer to the frame that first draws the feed (its
+// sections and the first banner's picture), against the time the four home requests took in the same
+// run, one after the other; and the JS and CSS that had arrived by that frame, against the budget of
+// the first screen with its visible tab.
+const RUNS = 7;
+const BUDGET_KB = 250;
+const FEED_PATHS = [
+  '/mobile_fetchIndexImages.do',
+  '/mobile_fetchIndexProjects.do',
+  '/mobile_fetchIndexCourses.do',
+  '/mobile_fetchIndexProjs.do',
+];
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Runs in the page from its start: keeps the first frame that has the feed drawn and what had arrived by then. */
+function watchForFeed(feedPaths) {
+  const isDrawn = () => {
+    const picture = document.querySelector('.home-feed .swiper-slide-active img');
+    return (
+      picture?.complete && picture.naturalWidth > 0 && document.querySelectorAll('.home-section').length === 3
+    );
+  };
+  const frame = (time) => {
+    if (!isDrawn()) return requestAnimationFrame(frame);
+    const entries = performance.getEntriesByType('resource');
+    const pathOf = (entry) => new URL(entry.name).pathname;
+    const organs = entries.find((entry) => pathOf(entry) === '/mobile_getAllOrgan.do');
+    const feed = entries.filter((entry) => feedPaths.includes(pathOf(entry)));
+    const assets = entries.filter((entry) => /\.(js|css)$/.test(pathOf(entry)) && entry.responseEnd <= time);
+    window.__homeFeed = {
+      sinceOrgans: time - organs.responseEnd,
+      requests: feed.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
+      requestCount: feed.length,
+      bytes: assets.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      files: assets.length,
+    };
+  };
+  requestAnimationFrame(frame);
+}
+
+export default async function homeFeed({ appUrl, newPhonePage }) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPhonePage();
+    await page.addInitScript(watchForFeed, FEED_PATHS);
+    await page.goto(appUrl);
+    const handle = await page.waitForFunction(() => window.__homeFeed, undefined, { timeout: 30_000 });
+    runs.push(await handle.jsonValue());
+    await page.context().close();
+  }
+  const first = runs[0];
+  return [
+    {
+      measure: 'organisation answer → home feed drawn (median)',
+      value: median(runs.map((run) => run.sinceOrgans)),
+      baseline: median(runs.map((run) => run.requests)),
+      unit: 'ms',
+      note: `baseline: the ${first.requestCount} home requests, one after the other, in the same runs (${RUNS})`,
+    },
+    {
+      measure: 'JS + CSS by the home feed drawn (gzip)',
+      value: first.bytes / 1024,
+      baseline: BUDGET_KB,
+      unit: 'KB',
+      note: `${first.files} files; baseline is the ${BUDGET_KB} KB budget`,
+    },
+  ];
+}
