@@ -40,5 +40,8 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // The debug log of the failure paths under test is noise unless a test fails.
     silent: 'passed-only',
+    // Password hashing, spawned services and the first lint of a run are slow on a busy machine; a
+    // time-out here only ever means "stuck", never "too slow".
+    testTimeout: 30_000,
   },
 }));
