@@ -12,3 +12,6 @@ export class CourseAttr extends defineRecord(
   },
   ['courseAttr_id', 'courseAttr_name'],
 ) {}
+
+/** The filter's "all attributes" entry: one with empty id and name. */
+export const ALL_COURSE_ATTRS = new CourseAttr({ courseAttr_id: '', courseAttr_name: '' });

@@ -12,3 +12,6 @@ export class CourseClass extends defineRecord(
   },
   ['courseClass_id', 'courseClass_name'],
 ) {}
+
+/** The filter's "all classes" entry: one with empty id and name. */
+export const ALL_COURSE_CLASSES = new CourseClass({ courseClass_id: '', courseClass_name: '' });

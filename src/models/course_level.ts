@@ -12,3 +12,6 @@ export class CourseLevel extends defineRecord(
   },
   ['courseLevel_id', 'courseLevel_name'],
 ) {}
+
+/** The filter's "all levels" entry: one with empty id and name. */
+export const ALL_COURSE_LEVELS = new CourseLevel({ courseLevel_id: '', courseLevel_name: '' });

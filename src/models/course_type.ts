@@ -12,3 +12,6 @@ export class CourseType extends defineRecord(
   },
   ['courseType_id', 'courseType_name'],
 ) {}
+
+/** The filter's "all types" entry: one with empty id and name. */
+export const ALL_COURSE_TYPES = new CourseType({ courseType_id: '', courseType_name: '' });
