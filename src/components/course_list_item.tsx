@@ -1,0 +1,48 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import { useRef } from 'react';
+import type { Course } from '../models/course';
+import { openWithSharedElement } from '../platform/shared_element';
+import { coursePictureUrl } from './course_picture';
+import './course_list_item.css';
+
+/** Height of a course row, divider included; the list lays rows out by it. */
+export const COURSE_ROW_HEIGHT = 100;
+
+/**
+ * One course in a list: its picture, name, leader and organisation. A tap hands the course to `onOpen`
+ * with the picture moving into the opened screen's header (keyed by `course_id`); without `onOpen`
+ * the row is not tappable.
+ */
+export function CourseListItem({
+  course,
+  onOpen,
+}: {
+  course: Course;
+  onOpen?: (course: Course) => void | Promise<void>;
+}) {
+  const picture = useRef<HTMLImageElement>(null);
+  return (
+    <IonItem
+      button={onOpen !== undefined}
+      detail={false}
+      lines="none"
+      className="course-list-item"
+      onClick={
+        onOpen && (() => void openWithSharedElement(picture.current, course.course_id, () => onOpen(course)))
+      }
+    >
+      <img
+        ref={picture}
+        slot="start"
+        className="course-list-item-image"
+        src={coursePictureUrl(course)}
+        alt=""
+      />
+      <IonLabel className="course-list-item-label">
+        <div className="course-list-item-name">{course.course_name}</div>
+        <div className="course-list-item-meta">{course.course_leader ?? '-'}</div>
+        <div className="course-list-item-meta">{course.course_organ_name ?? '-'}</div>
+      </IonLabel>
+    </IonItem>
+  );
+}
