@@ -1,4 +1,5 @@
 import type { Feature } from '../context';
+import { courses } from './courses';
 import { exams } from './exams';
 import { home } from './home';
 import { media } from './media';
@@ -8,4 +9,4 @@ import { live } from './live';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
-export const features: readonly Feature[] = [organs, media, news, users, exams, live, home];
+export const features: readonly Feature[] = [organs, media, news, users, courses, exams, live, home];
