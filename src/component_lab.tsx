@@ -7,9 +7,12 @@ import { appBlocs } from './app/app_blocs';
 import './app/ionic_setup';
 import { BlocProvider, useBloc, useBlocState } from './blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from './blocs/user_bloc';
+import { CourseCard } from './components/course_card';
+import { CourseListItem } from './components/course_list_item';
 import { ScreenStack, useNavigation } from './components/screen_stack';
 import { TabView } from './components/tab_view';
 import { Live } from './models/live';
+import { Course } from './models/course';
 import { LoginScreen } from './screens/login_screen';
 import { CoursePaperScreen } from './screens/course_paper_screen';
 import { WebViewLiveScreen } from './screens/web_view_live_screen';
@@ -99,6 +102,40 @@ const STACK_PARTS: Readonly<Record<string, ReactElement>> = {
   live: <LiveEntry liveId={query.get('live') ?? 'lv-lab'} />,
 };
 
+const LAB_COURSES = [
+  new Course({
+    course_id: 'lab-1',
+    course_name: '汽车发动机构造与维修',
+    course_logo: '/media/course/engine.jpg',
+    course_organ_name: '上海交通职业学院',
+    course_leader: '王建国',
+  }),
+  new Course({ course_id: 'lab-2', course_name: '一门没有图片、机构和负责人的课程，名字长到一行放不下' }),
+];
+
+/** Course cards as the home feed and the detail strips show them, each telling which class it opens with. */
+function CourseTiles() {
+  const [opened, setOpened] = useState('');
+  return (
+    <section className="ion-padding">
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        {LAB_COURSES.map((course, index) => (
+          <CourseCard
+            key={course.course_id}
+            course={course}
+            classId={index === 0 ? 'cls-qc-2026s' : ''}
+            onOpen={(card, classId) => setOpened(`打开${card.course_name}，班级“${classId ?? '无'}”`)}
+          />
+        ))}
+      </div>
+      <p>{opened}</p>
+      {LAB_COURSES.map((course) => (
+        <CourseListItem key={course.course_id} course={course} />
+      ))}
+    </section>
+  );
+}
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     {part !== null && part in STACK_PARTS ? (
@@ -113,6 +150,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
             widget: <CountingPage name={title} />,
           }))}
         />
+        <CourseTiles />
       </IonContent>
     )}
   </IonApp>,
