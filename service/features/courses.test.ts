@@ -265,6 +265,7 @@ describe('the app against the service', () => {
     const courses = [];
     for (let page = 1; ; page++) {
       const items = await repository.getCourseList('', '', '', '', '', page);
+      if (items === undefined) throw new Error(`page ${page} failed`);
       if (items.length === 0) break;
       courses.push(...items);
     }

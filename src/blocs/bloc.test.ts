@@ -205,4 +205,35 @@ describe('Bloc', () => {
     await expect(idle).resolves.toBe('Count(8)');
     expect(bloc.isIdle).toBe(true);
   });
+
+  it.each([
+    { name: 'in the order they began', lastFirst: false, ended: ['first', 'second'] },
+    { name: 'last first when the feature says so', lastFirst: true, ended: ['second', 'first'] },
+  ])('ends its followings on close $name', ({ lastFirst, ended }) => {
+    const seen: string[] = [];
+    const source = (name: string) => {
+      const bloc = new CounterBloc();
+      const subscribe = bloc.subscribe.bind(bloc);
+      bloc.subscribe = (listener) => {
+        const cancel = subscribe(listener);
+        return () => {
+          seen.push(name);
+          return cancel();
+        };
+      };
+      return bloc;
+    };
+    class Follower extends Bloc<Set, Count> {
+      protected override readonly endsFollowingsLastFirst = lastFirst;
+      constructor() {
+        super(new Count(0));
+        this.follow(source('first'), () => {});
+        this.follow(source('second'), () => {});
+      }
+    }
+    const follower = new Follower();
+    expect(seen).toEqual([]);
+    follower.close();
+    expect(seen).toEqual(ended);
+  });
 });

@@ -72,10 +72,19 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     return () => this.listeners.delete(listener);
   }
 
-  /** Cancels the container's own subscriptions, in the order they were made, then stops. */
+  /**
+   * Whether `close()` ends the followings last first; by default they end in the order they began.
+   * Each container's feature names its order.
+   */
+  protected readonly endsFollowingsLastFirst: boolean = false;
+
+  /** Cancels the container's own subscriptions, in the order its feature names, then stops. */
   close(): void {
     if (this.isClosed) return;
-    for (const cancel of this.cancellations) cancel();
+    const cancellations = this.endsFollowingsLastFirst
+      ? [...this.cancellations].reverse()
+      : this.cancellations;
+    for (const cancel of cancellations) cancel();
     this.cancellations.length = 0;
     this.isClosed = true;
     this.queue.length = 0;

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Course } from '../models/course';
 import { News } from '../models/news';
+import type { CourseRepository } from '../repositories/course_repository';
 import type { NewsRepository } from '../repositories/news_repository';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { Bloc, BlocState } from './bloc';
 import { fakeRepository, statesAfter } from './bloc_test_kit';
+import { CourseBloc, CourseFail, CourseFetch, CourseInitial, CourseMore, CourseSuccess } from './course_bloc';
+import { CourseTypeBloc } from './course_type_bloc';
 import { NewsBloc, NewsFail, NewsFetch, NewsInitial, NewsMore, NewsSuccess } from './news_bloc';
 import { NewsTypeBloc } from './news_type_bloc';
 import { OrganBloc } from './organ_bloc';
@@ -79,6 +83,37 @@ const newsRow: ListRow = {
   fromStartFailed: [new NewsInitial(), new NewsFail()],
   emptyFirstPage: newsList([], 1),
   laterPageFailed: newsList(['a'], 1, true),
+  appendKeepsEnd: false,
+};
+
+const course = (course_id: string) => new Course({ course_id, course_name: `课程${course_id}` });
+const courseList = (ids: string[], page: number, hasReachedMax = false) =>
+  new CourseSuccess({ courses: ids.map(course), hasReachedMax, page });
+
+const courseRow: ListRow = {
+  name: 'CourseBloc',
+  build(pages) {
+    const { repository, requests } = fakeRepository<CourseRepository>({
+      getCourseList: async (_attr, _class, _level, _type, _organ, page) => {
+        const answer = pages(page);
+        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(course);
+      },
+    });
+    const { repository: organs } = fakeRepository<OrganRepository>({});
+    const bloc = new CourseBloc(repository, new CourseTypeBloc(repository), new OrganBloc(organs));
+    return { bloc, requests };
+  },
+  request: (page) => `getCourseList("", "", "", "", "", ${page})`,
+  fetch: () => new CourseFetch(),
+  more: () => new CourseMore(),
+  loading: new CourseInitial(),
+  failed: new CourseFail(),
+  list: courseList,
+  // From nothing, page 1 is loaded, then loaded again as from a list shown.
+  fromStart: { pages: [1, 1], states: [courseList(['a'], 1), new CourseInitial(), courseList(['a'], 1)] },
+  fromStartFailed: [new CourseFail()],
+  emptyFirstPage: courseList([], 1),
+  laterPageFailed: courseList(['a'], 1, true),
   appendKeepsEnd: false,
 };
 
@@ -227,7 +262,7 @@ const CONTRACT: Case[] = [
   },
 ];
 
-describe.each<ListRow>([newsRow])('the paged list contract: $name', (row) => {
+describe.each<ListRow>([newsRow, courseRow])('the paged list contract: $name', (row) => {
   it.each(CONTRACT)('$name', async ({ from, pages, events, asked, states }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bloc, requests } = row.build(pages);

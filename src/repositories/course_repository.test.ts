@@ -109,12 +109,23 @@ describe('CourseRepository.getCourseList', () => {
   it('reads coursePage in the service order', async () => {
     answer('post', path, () => HttpResponse.json({ coursePage: [course('c-2'), course('c-1')], total: 2 }));
     const courses = await repository.getCourseList('', '', '', '', '', 1);
-    expect(courses.map((item) => item.course_id)).toEqual(['c-2', 'c-1']);
-    expect(courses[0].course_organ_name).toBe('上海交通职业学院');
+    expect(courses?.map((item) => item.course_id)).toEqual(['c-2', 'c-1']);
+    expect(courses?.[0].course_organ_name).toBe('上海交通职业学院');
   });
 
   it.each([
-    ...commonFailures,
+    { name: 'status 500', response: () => HttpResponse.json({ coursePage: [] }, { status: 500 }) },
+    { name: 'status 404', response: () => HttpResponse.json({ error: 'x' }, { status: 404 }) },
+    { name: 'a transport failure', response: () => HttpResponse.error() },
+  ])('tells a request that failed ($name) from an empty page, and prints it', async ({ response }) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer('post', path, response);
+    await expect(repository.getCourseList('', '', '', '', '', 1)).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalled();
+  });
+
+  it.each([
+    ...commonFailures.filter(({ name }) => name !== 'status 500' && name !== 'a transport failure'),
     { name: 'no coursePage', response: () => HttpResponse.json({ courses: [course('c-1')] }) },
     { name: 'coursePage not a list', response: () => HttpResponse.json({ coursePage: course('c-1') }) },
     {

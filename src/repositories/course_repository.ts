@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import { CatalogSource } from '../models/catalog_source';
 import { Cls } from '../models/cls';
 import { Course } from '../models/course';
@@ -10,9 +9,9 @@ import { CourseType } from '../models/course_type';
 import { Live } from '../models/live';
 import type { JsonObject } from '../models/record';
 import { User } from '../models/user';
-import { Constant, expectOk, isFailureMarker } from '../utils/constant';
+import { Constant, isFailureMarker } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { isJsonObject } from './user_repository';
+import { answerOf, isObject, readList } from './list_reader';
 
 /** The four vocabularies of the course list's filters, each in the service's order. */
 export interface CourseTypeLists {
@@ -35,10 +34,16 @@ export interface CourseDetail {
   course: Course;
 }
 
+/** Whether a resource has an address; an element that is not an object is kept, so that it fails the list. */
+function hasAddress(element: unknown): boolean {
+  return !isObject(element) || (element.source_display_url ?? null) !== null;
+}
+
 export class CourseRepository {
   /**
-   * One page of courses; each filter is an identifier, empty for "any". Never raises: any failure
-   * (a status other than 200, no `coursePage`, one unreadable course) gives an empty page.
+   * One page of courses; each filter is an identifier, empty for "any". Absent when the request failed
+   * (a transport error or a status outside 2xx); any other failure (another 2xx, no `coursePage`, one
+   * unreadable course) gives an empty page. Never raises.
    */
   async getCourseList(
     courseAttr: string,
@@ -47,35 +52,30 @@ export class CourseRepository {
     courseType: string,
     organId: string,
     page: number,
-  ): Promise<Course[]> {
-    try {
-      const response = await Constant.http.post<unknown>('/mobile_fetchCoursePage.do', {
+  ): Promise<Course[] | undefined> {
+    const response = await answerOf(
+      Constant.http.post<unknown>('/mobile_fetchCoursePage.do', {
         organ_id: organId,
         course_type: courseType,
         course_attr: courseAttr,
         course_class: courseClass,
         course_level: courseLevel,
         page,
-      });
-      expectOk(response);
-      return readList(objectOf(response.data).coursePage, (item) => Course.fromJson(item));
-    } catch (error) {
-      debugLog(error);
-      return [];
-    }
+      }),
+    );
+    if (response === undefined) return undefined;
+    return readList(response.data, { of: Course, status: response.status, key: 'coursePage' }, []);
   }
 
   /** The four filter vocabularies, or null unless all four came as lists of readable entries. */
   async getCourseTypes(): Promise<CourseTypeLists | null> {
     try {
-      const response = await Constant.http.get<unknown>('/mobile_fetchCourseAttr.do');
-      expectOk(response);
-      const body = objectOf(response.data);
+      const { status, data } = await Constant.http.get<unknown>('/mobile_fetchCourseAttr.do');
       return {
-        courseTypeList: readList(body.courseTypeList, (item) => CourseType.fromJson(item)),
-        courseAttrList: readList(body.courseAttrList, (item) => CourseAttr.fromJson(item)),
-        courseClassList: readList(body.courseClassList, (item) => CourseClass.fromJson(item)),
-        courseLevelList: readList(body.courseLevelList, (item) => CourseLevel.fromJson(item)),
+        courseTypeList: readList(data, { of: CourseType, status, key: 'courseTypeList' }),
+        courseAttrList: readList(data, { of: CourseAttr, status, key: 'courseAttrList' }),
+        courseClassList: readList(data, { of: CourseClass, status, key: 'courseClassList' }),
+        courseLevelList: readList(data, { of: CourseLevel, status, key: 'courseLevelList' }),
       };
     } catch (error) {
       debugLog(error);
@@ -89,19 +89,17 @@ export class CourseRepository {
    */
   async getCourseDetail(courseId: string): Promise<CourseDetail | null> {
     try {
-      const response = await Constant.http.get<unknown>('/mobile_getCourseDetail.do', {
+      const { status, data } = await Constant.http.get<unknown>('/mobile_getCourseDetail.do', {
         params: { course_id: courseId },
       });
-      expectOk(response);
-      const body = objectOf(response.data);
       return {
-        sourceList: readList(withAddress(body.sourceList), (item) => CatalogSource.fromJson(item)),
-        teacherList: readList(body.teacherList, (item) => User.fromJson(item)),
-        courseList: readList(body.courseList, (item) => Course.fromJson(item)),
-        projectClassList: readList(body.projectClassList, (item) => Cls.fromJson(item)),
-        liveList: readList(body.liveList, (item) => Live.fromJson(item)),
-        catalogList: readList(body.catalogList, (item) => CourseCatalog.fromJson(item)),
-        course: Course.fromJson(body.course),
+        sourceList: readList(data, { of: CatalogSource, status, key: 'sourceList', keep: hasAddress }),
+        teacherList: readList(data, { of: User, status, key: 'teacherList' }),
+        courseList: readList(data, { of: Course, status, key: 'courseList' }),
+        projectClassList: readList(data, { of: Cls, status, key: 'projectClassList' }),
+        liveList: readList(data, { of: Live, status, key: 'liveList' }),
+        catalogList: readList(data, { of: CourseCatalog, status, key: 'catalogList' }),
+        course: Course.fromJson(isObject(data) ? data.course : undefined),
       };
     } catch (error) {
       debugLog(error);
@@ -112,33 +110,16 @@ export class CourseRepository {
   /** The exam papers of a course within a training class, as the service sends them; null on any failure. */
   async getCoursePaper(classId: string, courseId: string): Promise<JsonObject | null> {
     try {
-      const response = await Constant.http.get<unknown>('/mobile_getCoursePapers.do', {
+      const { status, data } = await Constant.http.get<unknown>('/mobile_getCoursePapers.do', {
         params: { course_id: courseId, class_id: classId },
       });
-      expectOk(response);
-      if (isFailureMarker(response.data)) throw new Error('the service answered "F" for the course papers');
-      return objectOf(response.data);
+      if (status !== 200) throw new Error(`unexpected status ${status}`);
+      if (isFailureMarker(data)) throw new Error('the service answered "F" for the course papers');
+      if (!isObject(data)) throw new Error('the course papers are not a JSON object');
+      return data as JsonObject;
     } catch (error) {
       debugLog(error);
       return null;
     }
   }
-}
-
-function objectOf(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new Error('the answer is not a JSON object');
-  return body;
-}
-
-/** A list of records, each element through the record's reader; one unreadable element fails them all. */
-function readList<T>(value: unknown, read: (item: unknown) => T): T[] {
-  return z.array(z.unknown()).parse(value).map(read);
-}
-
-/** The resources that have an address; the service lists some that have none yet. */
-function withAddress(value: unknown): unknown[] {
-  return z
-    .array(z.unknown())
-    .parse(value)
-    .filter((item) => !isJsonObject(item) || (item.source_display_url ?? null) !== null);
 }

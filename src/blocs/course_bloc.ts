@@ -1,0 +1,155 @@
+import type { Course } from '../models/course';
+import type { CourseAttr } from '../models/course_attr';
+import type { CourseClass } from '../models/course_class';
+import type { CourseLevel } from '../models/course_level';
+import type { CourseType } from '../models/course_type';
+import { valuesEqual } from '../models/record';
+import type { CourseRepository } from '../repositories/course_repository';
+import { BlocState } from './bloc';
+import {
+  CourseTypeSuccess,
+  type CourseFilters,
+  type CourseTypeBloc,
+  type CourseTypeState,
+} from './course_type_bloc';
+import { whenOrganChosen, type OrganBloc } from './organ_bloc';
+import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
+
+/** The filters and organisation a course list is loaded with; an absent one is not set. */
+export interface CourseScope extends CourseFilters {
+  organId?: string;
+}
+
+/** A fresh first page; what it carries replaces the list's current filter or organisation, the rest stays. */
+export class CourseFetch implements CourseScope {
+  readonly courseType?: CourseType;
+  readonly courseAttr?: CourseAttr;
+  readonly courseClass?: CourseClass;
+  readonly courseLevel?: CourseLevel;
+  readonly organId?: string;
+  constructor({ courseType, courseAttr, courseClass, courseLevel, organId }: CourseScope = {}) {
+    this.courseType = courseType;
+    this.courseAttr = courseAttr;
+    this.courseClass = courseClass;
+    this.courseLevel = courseLevel;
+    this.organId = organId;
+  }
+}
+
+/** The next page. */
+export class CourseMore {}
+
+export type CourseEvent = CourseFetch | CourseMore;
+
+export class CourseInitial extends BlocState {}
+
+export class CourseFail extends BlocState {}
+
+export class CourseSuccess extends BlocState implements CourseScope, PagedSuccess<Course, CourseSuccess> {
+  readonly courses: readonly Course[];
+  /** True once a page came back empty. */
+  readonly hasReachedMax: boolean;
+  /** The last page appended. */
+  readonly page: number;
+  readonly courseType?: CourseType;
+  readonly courseAttr?: CourseAttr;
+  readonly courseClass?: CourseClass;
+  readonly courseLevel?: CourseLevel;
+  readonly organId?: string;
+
+  constructor(fields: CourseScope & { courses: readonly Course[]; hasReachedMax: boolean; page: number }) {
+    super();
+    this.courses = fields.courses;
+    this.hasReachedMax = fields.hasReachedMax;
+    this.page = fields.page;
+    this.courseType = fields.courseType;
+    this.courseAttr = fields.courseAttr;
+    this.courseClass = fields.courseClass;
+    this.courseLevel = fields.courseLevel;
+    this.organId = fields.organId;
+  }
+
+  ended(): CourseSuccess {
+    return new CourseSuccess({ ...this, hasReachedMax: true });
+  }
+
+  appended(items: readonly Course[], page: number): CourseSuccess {
+    return new CourseSuccess({ ...this, courses: [...this.courses, ...items], hasReachedMax: false, page });
+  }
+
+  override equals(other: BlocState): boolean {
+    return (
+      other instanceof CourseSuccess &&
+      valuesEqual(this.courses, other.courses) &&
+      this.hasReachedMax === other.hasReachedMax &&
+      this.page === other.page &&
+      valuesEqual(this.courseType, other.courseType) &&
+      valuesEqual(this.courseAttr, other.courseAttr) &&
+      valuesEqual(this.courseClass, other.courseClass) &&
+      valuesEqual(this.courseLevel, other.courseLevel) &&
+      this.organId === other.organId
+    );
+  }
+}
+
+export type CourseState = CourseInitial | CourseSuccess | CourseFail;
+
+/** Each of the five values from `fetched` where it has one, else from `shown`. */
+function merged(fetched: CourseScope, shown: CourseScope): CourseScope {
+  return {
+    courseType: fetched.courseType ?? shown.courseType,
+    courseAttr: fetched.courseAttr ?? shown.courseAttr,
+    courseClass: fetched.courseClass ?? shown.courseClass,
+    courseLevel: fetched.courseLevel ?? shown.courseLevel,
+    organId: fetched.organId ?? shown.organId,
+  };
+}
+
+/**
+ * The paged course list of the course tab, scoped to the chosen organisation and the four filters.
+ * An organisation chosen keeps the filters, a filter choice keeps the organisation; nothing clears a
+ * value, a filter is reset by choosing its empty record.
+ */
+export class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSuccess, Course, CourseScope> {
+  // It follows the organisations first and the filters second, and lets go of the filters first.
+  protected override readonly endsFollowingsLastFirst = true;
+
+  constructor(repository: CourseRepository, courseTypeBloc: CourseTypeBloc, organBloc: OrganBloc) {
+    super({
+      fetch: CourseFetch,
+      more: CourseMore,
+      success: CourseSuccess,
+      loading: () => new CourseInitial(),
+      failed: () => new CourseFail(),
+      firstPage: (courses, { courseType, courseAttr, courseClass, courseLevel, organId }) =>
+        new CourseSuccess({
+          courses,
+          hasReachedMax: false,
+          page: FIRST_PAGE,
+          courseType,
+          courseAttr,
+          courseClass,
+          courseLevel,
+          organId,
+        }),
+      fetchPage: (scope, page) =>
+        repository.getCourseList(
+          scope.courseAttr?.courseAttr_id ?? '',
+          scope.courseClass?.courseClass_id ?? '',
+          scope.courseLevel?.courseLevel_id ?? '',
+          scope.courseType?.courseType_id ?? '',
+          scope.organId ?? '',
+          page,
+        ),
+      merge: merged,
+      isFetchedTwiceFromStart: true,
+    });
+    this.follow(
+      organBloc,
+      whenOrganChosen((organId) => this.add(new CourseFetch({ organId }))),
+    );
+    this.follow(courseTypeBloc, (state: CourseTypeState) => {
+      if (state instanceof CourseTypeSuccess) this.add(new CourseFetch(state));
+    });
+  }
+}
