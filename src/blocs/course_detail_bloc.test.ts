@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Course } from '../models/course';
 import type { CourseDetail, CourseRepository } from '../repositories/course_repository';
 import type { BlocState } from './bloc';
+import { fakeRepository, gate, statesAfter } from './bloc_test_kit';
 import {
   CourseDetailBloc,
+  CourseDetailFail,
   CourseDetailFetch,
   CourseDetailInitial,
   CourseDetailSuccess,
+  type CourseDetailState,
 } from './course_detail_bloc';
 
 const detail = (course_id: string): CourseDetail => ({
@@ -20,74 +23,58 @@ const detail = (course_id: string): CourseDetail => ({
 });
 
 /** The detail of the course asked for; "c-missing" has none, "c-broken" raises. */
-function fakeRepository(asked: string[]): CourseRepository {
-  return {
-    getCourseDetail: async (courseId: string) => {
-      asked.push(courseId);
-      if (courseId === 'c-broken') throw new Error('broken');
-      return courseId === 'c-missing' ? null : detail(courseId);
-    },
-  } as unknown as CourseRepository;
-}
+const answers = {
+  getCourseDetail: async (courseId: string) =>
+    courseId === 'c-broken' ? new Error('broken') : courseId === 'c-missing' ? null : detail(courseId),
+};
 
-function describeState(state: BlocState): string {
-  if (!(state instanceof CourseDetailSuccess)) return state.constructor.name;
-  return `Success(${state.course.course_id}; related ${state.courseList.map((c) => c.course_id).join(',')})`;
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const loading = new CourseDetailInitial();
 
 describe('CourseDetailBloc', () => {
-  it.each([
+  it.each<{ name: string; from?: CourseDetailState; ids: string[]; expected: BlocState[] }>([
     {
       name: 'a fetch loads the course asked for',
       ids: ['c-1'],
-      expected: ['CourseDetailInitial', 'Success(c-1; related c-related)'],
+      expected: [loading, new CourseDetailSuccess(detail('c-1'))],
     },
     {
       name: 'a detail that did not load fails',
       ids: ['c-missing'],
-      expected: ['CourseDetailInitial', 'CourseDetailFail'],
+      expected: [loading, new CourseDetailFail()],
     },
-    { name: 'an error fails', ids: ['c-broken'], expected: ['CourseDetailInitial', 'CourseDetailFail'] },
+    { name: 'an error fails', ids: ['c-broken'], expected: [loading, new CourseDetailFail()] },
     {
       name: 'a fetch after a failure shows the loading state again and recovers',
-      ids: ['c-missing', 'c-1'],
-      expected: [
-        'CourseDetailInitial',
-        'CourseDetailFail',
-        'CourseDetailInitial',
-        'Success(c-1; related c-related)',
-      ],
+      from: new CourseDetailFail(),
+      ids: ['c-1'],
+      expected: [loading, new CourseDetailSuccess(detail('c-1'))],
     },
     {
-      name: 'each fetch is published, also of the same course',
-      ids: ['c-1', 'c-1'],
-      expected: [
-        'CourseDetailInitial',
-        'Success(c-1; related c-related)',
-        'CourseDetailInitial',
-        'Success(c-1; related c-related)',
-      ],
+      name: 'a fetch of the same course again is published again',
+      from: new CourseDetailSuccess(detail('c-1')),
+      ids: ['c-1'],
+      expected: [loading, new CourseDetailSuccess(detail('c-1'))],
     },
-  ])('$name', async ({ ids, expected }) => {
+  ])('$name', async ({ from, ids, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const asked: string[] = [];
-    const bloc = new CourseDetailBloc(fakeRepository(asked));
-    const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(describeState(state)));
-    for (const id of ids) bloc.add(new CourseDetailFetch(id));
-    await flush();
-    expect(asked).toEqual(ids);
+    const { repository, requests } = fakeRepository<CourseRepository>(answers);
+    const seen = await statesAfter(
+      new CourseDetailBloc(repository),
+      ids.map((id) => new CourseDetailFetch(id)),
+      { from },
+    );
+    expect(requests).toEqual(ids.map((id) => `getCourseDetail("${id}")`));
     expect(seen).toEqual(expected);
   });
 
   it('publishes nothing for an answer that arrives after it was closed', async () => {
-    const asked: string[] = [];
-    const bloc = new CourseDetailBloc(fakeRepository(asked));
+    const answer = gate<CourseDetail>();
+    const { repository } = fakeRepository<CourseRepository>({ getCourseDetail: () => answer.promise });
+    const bloc = new CourseDetailBloc(repository);
     bloc.add(new CourseDetailFetch('c-1'));
     bloc.close();
-    await flush();
-    expect(bloc.state).toBeInstanceOf(CourseDetailInitial);
+    answer.open(detail('c-1'));
+    await bloc.whenIdle();
+    expect(bloc.state).toEqual(loading);
   });
 });

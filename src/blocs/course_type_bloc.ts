@@ -79,7 +79,9 @@ export class CourseTypeBloc extends Bloc<CourseTypeEvent, CourseTypeState> {
   constructor(private readonly repository: CourseRepository) {
     super(new CourseTypeInitial());
     this.on(CourseTypeFetch, () => this.onFetch());
-    this.on(CourseTypeChange, (event) => this.onChange(event));
+    this.on(CourseTypeChange, (change) =>
+      this.reselect(CourseTypeSuccess, new CourseTypeInitial(), (kept) => kept.copyWith(change)),
+    );
   }
 
   private async onFetch(): Promise<void> {
@@ -91,12 +93,5 @@ export class CourseTypeBloc extends Bloc<CourseTypeEvent, CourseTypeState> {
       debugLog(error);
       this.emit(new CourseTypeFail());
     }
-  }
-
-  private onChange(change: CourseTypeChange): void {
-    const kept = this.state;
-    if (!(kept instanceof CourseTypeSuccess)) return;
-    this.emit(new CourseTypeInitial());
-    this.emit(kept.copyWith(change));
   }
 }
