@@ -28,7 +28,7 @@ async function servicePage(organId: string, newsTypeId: string, page: number): P
 const titles = (page: Page) => page.locator('.news-list-item-title');
 const loader = (page: Page) => page.locator('.paged-list-scroller').getByLabel('加载中');
 /** The type drop-down to tap, as the organisation one (see `organDropDown`). */
-const typeDropDown = (page: Page) => page.locator('.filter-select');
+const typeDropDown = (page: Page) => page.locator('.news-screen .filter-select');
 const typeFilter = (page: Page, name: string) => page.getByRole('button', { name: `资讯类型, ${name}` });
 
 /** Opens the news tab once the three fetches of the start (created, types, organisations) are in. */
