@@ -1,4 +1,3 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import {
   CourseTypeFail,
@@ -12,6 +11,7 @@ import { CourseClass } from '../models/course_class';
 import { CourseLevel } from '../models/course_level';
 import { CourseType } from '../models/course_type';
 import { changeOne, CourseListFilterView } from './course_list_filter';
+import { shownTexts } from './markup_texts';
 
 const core = new CourseType({ courseType_id: 'ct-core', courseType_name: '专业核心课' });
 const practice = new CourseType({ courseType_id: 'ct-prac', courseType_name: '技能实训课' });
@@ -27,11 +27,6 @@ const loaded = (chosen: CourseFilters = {}) =>
     courseLevelList: [],
     ...chosen,
   });
-
-/** The texts and spinners of the markup, in order. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) => text ?? (whole && 'spinner'));
-}
 
 describe('CourseListFilterView', () => {
   it.each<{ name: string; state: CourseTypeState; expected: string[] }>([
@@ -52,10 +47,8 @@ describe('CourseListFilterView', () => {
       ],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
-      <CourseListFilterView state={state} onChange={() => {}} onReload={() => {}} />,
-    );
-    expect(seen(html)).toEqual(expected);
+    const shown = shownTexts(<CourseListFilterView state={state} onChange={() => {}} onReload={() => {}} />);
+    expect(shown).toEqual(expected);
   });
 });
 

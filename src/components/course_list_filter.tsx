@@ -1,4 +1,3 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import {
   CourseTypeBloc,
@@ -13,6 +12,7 @@ import { ALL_COURSE_ATTRS } from '../models/course_attr';
 import { ALL_COURSE_CLASSES } from '../models/course_class';
 import { ALL_COURSE_LEVELS } from '../models/course_level';
 import { ALL_COURSE_TYPES } from '../models/course_type';
+import { FilterBar } from './filter_bar';
 import { FilterSelect } from './filter_select';
 import './course_list_filter.css';
 
@@ -52,6 +52,56 @@ export function changeOne<K extends keyof CourseFilters>(
   return new CourseTypeChange({ ...current, [filter]: picked ?? FIRST_ENTRIES[filter] });
 }
 
+/** One drop-down of the bar: which filter, its first entry, its vocabulary and how an entry reads. */
+interface FilterColumn<K extends keyof CourseFilters> {
+  filter: K;
+  label: string;
+  allLabel: string;
+  vocabulary(state: CourseTypeSuccess): readonly Entry<K>[];
+  idOf(entry: Entry<K>): string;
+  nameOf(entry: Entry<K>): string;
+}
+
+type Entry<K extends keyof CourseFilters> = NonNullable<CourseFilters[K]>;
+
+const column = <K extends keyof CourseFilters>(spec: FilterColumn<K>) => spec;
+
+/** The bar's drop-downs, in their order. */
+const COLUMNS = [
+  column({
+    filter: 'courseType',
+    label: '课程类型',
+    allLabel: '课程类型(全部)',
+    vocabulary: (state) => state.courseTypeList,
+    idOf: (type) => type.courseType_id,
+    nameOf: (type) => type.courseType_name,
+  }),
+  column({
+    filter: 'courseClass',
+    label: '课程分类',
+    allLabel: '课程分类(全部)',
+    vocabulary: (state) => state.courseClassList,
+    idOf: (courseClass) => courseClass.courseClass_id,
+    nameOf: (courseClass) => courseClass.courseClass_name,
+  }),
+  column({
+    filter: 'courseAttr',
+    label: '课程属性',
+    allLabel: '课程属性(全部)',
+    vocabulary: (state) => state.courseAttrList,
+    idOf: (attr) => attr.courseAttr_id,
+    nameOf: (attr) => attr.courseAttr_name,
+  }),
+  column({
+    filter: 'courseLevel',
+    label: '课程等级',
+    allLabel: '课程等级(全部)',
+    vocabulary: (state) => state.courseLevelList,
+    idOf: (level) => level.courseLevel_id,
+    nameOf: (level) => level.courseLevel_name,
+  }),
+];
+
 /** Four drop-downs, or their spinner, or "重新加载" when the vocabularies failed. */
 export function CourseListFilterView({
   state,
@@ -62,60 +112,30 @@ export function CourseListFilterView({
   onChange: (change: CourseTypeChange) => void;
   onReload: () => void;
 }) {
-  if (state instanceof CourseTypeFail) {
-    return (
-      <div className="course-filter-bar">
-        <IonButton size="small" onClick={onReload}>
-          重新加载
-        </IonButton>
-      </div>
-    );
-  }
-  if (!(state instanceof CourseTypeSuccess)) {
-    return (
-      <div className="course-filter-bar">
-        <IonSpinner name="crescent" className="course-filter-spinner" aria-label="加载中" />
-      </div>
-    );
-  }
+  const phase =
+    state instanceof CourseTypeSuccess ? 'loaded' : state instanceof CourseTypeFail ? 'failed' : 'loading';
   return (
-    <div className="course-filter-bar">
-      <FilterSelect
-        label="课程类型"
-        allLabel="课程类型(全部)"
-        options={state.courseTypeList}
-        selected={state.courseType}
-        optionKey={(type) => type.courseType_id}
-        optionLabel={(type) => type.courseType_name}
-        onChange={(type) => onChange(changeOne(state, 'courseType', type))}
-      />
-      <FilterSelect
-        label="课程分类"
-        allLabel="课程分类(全部)"
-        options={state.courseClassList}
-        selected={state.courseClass}
-        optionKey={(courseClass) => courseClass.courseClass_id}
-        optionLabel={(courseClass) => courseClass.courseClass_name}
-        onChange={(courseClass) => onChange(changeOne(state, 'courseClass', courseClass))}
-      />
-      <FilterSelect
-        label="课程属性"
-        allLabel="课程属性(全部)"
-        options={state.courseAttrList}
-        selected={state.courseAttr}
-        optionKey={(attr) => attr.courseAttr_id}
-        optionLabel={(attr) => attr.courseAttr_name}
-        onChange={(attr) => onChange(changeOne(state, 'courseAttr', attr))}
-      />
-      <FilterSelect
-        label="课程等级"
-        allLabel="课程等级(全部)"
-        options={state.courseLevelList}
-        selected={state.courseLevel}
-        optionKey={(level) => level.courseLevel_id}
-        optionLabel={(level) => level.courseLevel_name}
-        onChange={(level) => onChange(changeOne(state, 'courseLevel', level))}
-      />
-    </div>
+    <FilterBar phase={phase} onReload={onReload} className="course-filter-bar">
+      {state instanceof CourseTypeSuccess && COLUMNS.map((spec) => _buildDropDown(spec, state, onChange))}
+    </FilterBar>
+  );
+}
+
+function _buildDropDown<K extends keyof CourseFilters>(
+  { filter, label, allLabel, vocabulary, idOf, nameOf }: FilterColumn<K>,
+  state: CourseTypeSuccess,
+  onChange: (change: CourseTypeChange) => void,
+) {
+  return (
+    <FilterSelect
+      key={filter}
+      label={label}
+      allLabel={allLabel}
+      options={vocabulary(state)}
+      selected={state[filter] as Entry<K> | undefined}
+      optionKey={idOf}
+      optionLabel={nameOf}
+      onChange={(entry) => onChange(changeOne(state, filter, entry))}
+    />
   );
 }

@@ -1,12 +1,7 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { CourseFail, CourseInitial, CourseSuccess, type CourseState } from '../blocs/course_bloc';
 import { CourseListScreenView } from './course_list_screen';
-
-/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) => text ?? (whole && 'spinner'));
-}
+import { shownTexts } from '../components/markup_texts';
 
 describe('CourseListScreenView', () => {
   it.each<{ name: string; state: CourseState; expected: string[] }>([
@@ -23,7 +18,7 @@ describe('CourseListScreenView', () => {
       expected: ['获取课程列表失败', '尝试刷新'],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
+    const shown = shownTexts(
       <CourseListScreenView
         state={state}
         filter={<b>[filter]</b>}
@@ -31,6 +26,6 @@ describe('CourseListScreenView', () => {
         onRetry={() => {}}
       />,
     );
-    expect(seen(html)).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import { lazy, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
 import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
@@ -11,6 +10,7 @@ import {
   type NewsTypeState,
 } from '../blocs/news_type_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
+import { FilterBar } from '../components/filter_bar';
 import { FilterSelect } from '../components/filter_select';
 import { ListStateView } from '../components/list_state_view';
 import { ALL_NEWS_TYPES, type NewsType } from '../models/news_type';
@@ -124,9 +124,11 @@ export function NewsListFilterView({
   onChange: (newsType: NewsType) => void;
   onReload: () => void;
 }) {
+  const phase =
+    state instanceof NewsTypeSuccess ? 'loaded' : state instanceof NewsTypeFail ? 'failed' : 'loading';
   return (
-    <div className="news-filter-bar">
-      {state instanceof NewsTypeSuccess ? (
+    <FilterBar phase={phase} onReload={onReload} className="news-filter-bar">
+      {state instanceof NewsTypeSuccess && (
         <FilterSelect
           label="资讯类型"
           allLabel="资讯类型(全部)"
@@ -136,13 +138,7 @@ export function NewsListFilterView({
           optionLabel={(type) => type.newsType_name}
           onChange={(type) => onChange(type ?? ALL_NEWS_TYPES)}
         />
-      ) : state instanceof NewsTypeFail ? (
-        <IonButton size="small" onClick={onReload}>
-          重新加载
-        </IonButton>
-      ) : (
-        <IonSpinner name="crescent" className="news-filter-spinner" aria-label="加载中" />
       )}
-    </div>
+    </FilterBar>
   );
 }
