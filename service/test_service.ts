@@ -1,6 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { Constant } from '../src/utils/constant';
 import type { ServiceContext } from './context';
 import { openDatabase } from './database';
 import { buildService, type Timeouts } from './server';
@@ -23,4 +26,20 @@ export async function startTestService({
     print: (line) => printed.push(line),
   };
   return { app: await buildService(ctx, timeouts), printed, ctx };
+}
+
+/**
+ * For the tests in which the app's own repositories and containers talk to the service: within the
+ * calling block, the app's shared client goes to `app()` listening on a free port, without a login.
+ */
+export function theAppTalksTo(app: () => FastifyInstance): void {
+  let baseURL = '';
+  beforeAll(async () => {
+    baseURL = Constant.http.defaults.baseURL;
+    Constant.http.defaults.baseURL = await app().listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => {
+    Constant.http.defaults.baseURL = baseURL;
+    Constant.removeAuthorization();
+  });
 }

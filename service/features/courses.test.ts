@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CourseRepository, type CourseDetail } from '../../src/repositories/course_repository';
-import { Constant } from '../../src/utils/constant';
-import { startTestService } from '../test_service';
+import { startTestService, theAppTalksTo } from '../test_service';
 import { COURSE_PAGE_SIZE, type CourseJson } from './courses';
 
 let app: FastifyInstance;
@@ -249,14 +248,7 @@ describe('the course detail', () => {
 });
 
 describe('the app against the service', () => {
-  let baseURL = '';
-  beforeAll(async () => {
-    baseURL = Constant.http.defaults.baseURL;
-    Constant.http.defaults.baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
-  });
-  afterAll(() => {
-    Constant.http.defaults.baseURL = baseURL;
-  });
+  theAppTalksTo(() => app);
 
   it('reads every page, the filters and every course detail without a failure', async () => {
     const repository = new CourseRepository();

@@ -6,8 +6,7 @@ import { Collection } from '../../src/models/collection';
 import { User } from '../../src/models/user';
 import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
-import { Constant } from '../../src/utils/constant';
-import { startTestService } from '../test_service';
+import { startTestService, theAppTalksTo } from '../test_service';
 import { SignJWT } from 'jose';
 import { issueToken } from '../auth';
 import { CODE_LIMITS, demoPassword, LOGIN_LIMITS } from './users';
@@ -368,15 +367,7 @@ describe('the user data', () => {
 });
 
 describe('the app against the service', () => {
-  let baseURL = '';
-  beforeAll(async () => {
-    baseURL = Constant.http.defaults.baseURL;
-    Constant.http.defaults.baseURL = await app.listen({ host: '127.0.0.1', port: 0 });
-  });
-  afterAll(() => {
-    Constant.http.defaults.baseURL = baseURL;
-    Constant.removeAuthorization();
-  });
+  theAppTalksTo(() => app);
 
   it('logs the demo learner in with cleaned lists, and a refresh brings the repeats back', async () => {
     const bloc = new UserBloc(new UserRepository(), memoryStore());

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import type { CourseJson } from '../../service/features/courses';
-import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
+import { answer, chooseOrgan, openShell, pullDown, reply, scrollUntil, SERVICE } from './fixtures';
 
 const LIST_PATH = '/mobile_fetchCoursePage.do';
 const FILTERS_PATH = '/mobile_fetchCourseAttr.do';
@@ -68,24 +68,20 @@ async function openCourseTab(page: Page) {
   return recorded;
 }
 
+/** Answers a service path with `status` and `body` until `mend` is called; the service answers after that. */
+async function breakUntilMended(page: Page, path: string, status: number, body: string): Promise<() => void> {
+  let isBroken = true;
+  await page.route(`${SERVICE}${path}*`, (route) =>
+    isBroken ? reply(route, status, body) : route.fallback(),
+  );
+  return () => (isBroken = false);
+}
+
 /** The last first-page request: a short list goes on to ask for its next pages by itself. */
 const lastFirstPage = (requests: string[]) => requests.filter((request) => request.endsWith('|1')).at(-1);
 
-/** Scrolls the course list down by wheel until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  const box = await screen(page).locator('.paged-list-scroller').boundingBox();
-  if (!box) throw new Error('no course list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 1500);
-        return done();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
+/** The course tab's scrolling list. */
+const courseList = (page: Page) => screen(page).locator('.paged-list-scroller');
 
 test('the tab lists page 1 of the chosen organisation under four filters on "(全部)"', async ({ page }) => {
   const { requests, raw } = await openCourseTab(page);
@@ -159,9 +155,10 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   const all = [await servicePage({ organ_id: 'vokaro' }, 1), await servicePage({ organ_id: 'vokaro' }, 2)];
   expect(await servicePage({ organ_id: 'vokaro' }, 3)).toEqual([]);
 
-  await scrollUntil(page, async () => requests.includes('vokaro|||||2'));
+  await scrollUntil(page, courseList(page), async () => requests.includes('vokaro|||||2'));
   await scrollUntil(
     page,
+    courseList(page),
     async () => (await loader(page).count()) === 0 && requests.includes('vokaro|||||3'),
   );
   const last = all.flat().at(-1);
@@ -186,12 +183,7 @@ test('an organisation change reloads page 1 with the filters kept, and so does p
   await expect(names(page)).toHaveText(expected.map((course) => course.course_name));
 
   const count = requests.length;
-  const box = await screen(page).locator('.paged-list-scroller').boundingBox();
-  if (!box) throw new Error('no course list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
-  await page.mouse.up();
+  await pullDown(page, courseList(page));
   await expect.poll(() => requests.slice(count)).toContain('org-gd-yl|||cc-nursing||1');
   await expect(filter(page, '课程分类', '护理')).toBeVisible();
 });
@@ -208,16 +200,13 @@ test('a tapped row opens nothing yet and leaves the list as it was', async ({ pa
 test('a first page that fails shows "获取课程列表失败", and "尝试刷新" loads it once the service answers', async ({
   page,
 }) => {
-  let isBroken = true;
-  await page.route(`${SERVICE}${LIST_PATH}*`, (route) =>
-    isBroken ? reply(route, 500, '{"error":"boom"}') : route.fallback(),
-  );
+  const mend = await breakUntilMended(page, LIST_PATH, 500, '{"error":"boom"}');
   await openShell(page);
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(screen(page).getByText('获取课程列表失败')).toBeVisible();
   await expect(filter(page, '课程类型', '课程类型(全部)')).toHaveCount(0);
 
-  isBroken = false;
+  mend();
   await screen(page).getByRole('button', { name: '尝试刷新' }).click();
   await expect(names(page).first()).toBeVisible();
   await expect(filter(page, '课程类型', '课程类型(全部)')).toBeVisible();
@@ -249,7 +238,7 @@ test('a later page that fails ends the list without a failure', async ({ page })
   await openShell(page);
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(names(page).first()).toBeVisible();
-  await scrollUntil(page, async () => requests.some((request) => request.endsWith('|2')));
+  await scrollUntil(page, courseList(page), async () => requests.some((request) => request.endsWith('|2')));
   await expect(loader(page)).toHaveCount(0);
   await expect(screen(page).getByText('获取课程列表失败')).toHaveCount(0);
   await expect(names(page).first()).toBeVisible();
@@ -258,16 +247,13 @@ test('a later page that fails ends the list without a failure', async ({ page })
 test('filters that fail to load offer "重新加载" while the list works, and load when it is tapped', async ({
   page,
 }) => {
-  let isBroken = true;
-  await page.route(`${SERVICE}${FILTERS_PATH}*`, (route) =>
-    isBroken ? reply(route, 200, '{"courseTypeList":[]}') : route.fallback(),
-  );
+  const mend = await breakUntilMended(page, FILTERS_PATH, 200, '{"courseTypeList":[]}');
   await openShell(page);
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(screen(page).getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(names(page).first()).toBeVisible();
 
-  isBroken = false;
+  mend();
   await screen(page).getByRole('button', { name: '重新加载' }).click();
   await expect(filter(page, '课程属性', '课程属性(全部)')).toBeVisible();
   await expect(screen(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);

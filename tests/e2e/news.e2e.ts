@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import type { NewsRow as NewsJson } from '../../service/features/news';
-import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
+import { answer, chooseOrgan, openShell, pullDown, reply, scrollUntil, SERVICE } from './fixtures';
 
 const LIST_PATH = '/mobile_fetchNewsList.do';
 
@@ -41,31 +41,8 @@ async function openNewsTab(page: Page): Promise<string[]> {
   return requests;
 }
 
-/** Scrolls the news list down by wheel until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  const box = await page.locator('.paged-list-scroller').boundingBox();
-  if (!box) throw new Error('no news list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 1500);
-        return done();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
-/** Pulls the news list down from its top, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.paged-list-scroller').boundingBox();
-  if (!box) throw new Error('no news list on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
-  await page.mouse.up();
-}
+/** The news tab's scrolling list. */
+const newsList = (page: Page) => page.locator('.news-screen .paged-list-scroller');
 
 test('the news tab lists the first page the last start fetch asked for, with the filter on "资讯类型(全部)"', async ({
   page,
@@ -108,7 +85,7 @@ test('choosing a type lists that type for every organisation, and pulling down r
 
   // Pull to refresh: page 1 with both filters empty, while the filter keeps the chosen type.
   const count = requests.length;
-  await pullDown(page);
+  await pullDown(page, newsList(page));
   await expect.poll(() => requests.slice(count)).toContain('||1');
   await expect(typeFilter(page, '政策法规')).toBeVisible();
   const all = await servicePage('', '', 1);
@@ -135,8 +112,12 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   expect(root.length).toBeGreaterThan(12);
   await expect(titles(page).first()).toHaveText(root[0].news_title);
 
-  await scrollUntil(page, async () => requests.includes('vokaro||2'));
-  await scrollUntil(page, async () => (await loader(page).count()) === 0 && requests.includes('vokaro||3'));
+  await scrollUntil(page, newsList(page), async () => requests.includes('vokaro||2'));
+  await scrollUntil(
+    page,
+    newsList(page),
+    async () => (await loader(page).count()) === 0 && requests.includes('vokaro||3'),
+  );
   await expect(page.getByText(root[root.length - 1].news_title)).toBeVisible();
   // The rows drawn are the end of both pages in order, and only as many as the screen needs.
   const shown = await titles(page).allTextContents();
@@ -267,7 +248,7 @@ test('an empty first page is loaded again by pulling it down', async ({ page }) 
 
   await page.unroute(`${SERVICE}${LIST_PATH}*`);
   const count = requests.length;
-  await pullDown(page);
+  await pullDown(page, newsList(page));
   await expect.poll(() => requests.slice(count)).toEqual(['||1']);
   const expected = await servicePage('', '', 1);
   await expect(titles(page).first()).toHaveText(expected[0].news_title);
@@ -307,6 +288,7 @@ test('a later page that fails ends the list where it is', async ({ page }) => {
   const first = await servicePage(organId, '', 1);
   await scrollUntil(
     page,
+    newsList(page),
     async () => requests.includes(`${organId}||2`) && (await loader(page).count()) === 0,
   );
   await expect(page.getByText(first[first.length - 1].news_title)).toBeVisible();
