@@ -1,7 +1,9 @@
-import { IonCard } from '@ionic/react';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type { Course } from '../models/course';
 import { coursePictureUrl } from './course_picture';
 import './course_card.css';
+
+defineCard();
 
 /**
  * A course as a tile: its picture filling the card, and over its bottom edge the name, the
@@ -19,7 +21,7 @@ export function CourseCard({
   onOpen?: (course: Course, classId: string | undefined) => void;
 }) {
   return (
-    <IonCard
+    <ion-card
       className="course-card"
       button={onOpen !== undefined}
       onClick={onOpen && (() => onOpen(course, classId))}
@@ -30,6 +32,6 @@ export function CourseCard({
         <div>{course.course_organ_name ?? '无所属机构'}</div>
         <div>{course.course_leader ?? '-'}</div>
       </div>
-    </IonCard>
+    </ion-card>
   );
 }

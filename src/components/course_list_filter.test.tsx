@@ -7,7 +7,7 @@ import {
   type CourseTypeState,
 } from '../blocs/course_type_bloc';
 import { CourseAttr } from '../models/course_attr';
-import { CourseClass } from '../models/course_class';
+import { ALL_COURSE_CLASSES, CourseClass } from '../models/course_class';
 import { CourseLevel } from '../models/course_level';
 import { CourseType } from '../models/course_type';
 import { changeOne, CourseListFilterView } from './course_list_filter';
@@ -33,18 +33,14 @@ describe('CourseListFilterView', () => {
     { name: 'vocabularies loading: a spinner', state: new CourseTypeInitial(), expected: ['spinner'] },
     { name: 'vocabularies failed: "重新加载"', state: new CourseTypeFail(), expected: ['重新加载'] },
     {
-      name: 'vocabularies loaded: type, class, attribute, level, each with its first entry',
+      name: 'vocabularies loaded, nothing chosen: type, class, attribute, level, each on its first entry',
       state: loaded(),
-      expected: [
-        '课程类型(全部)',
-        '专业核心课',
-        '技能实训课',
-        '课程分类(全部)',
-        '汽车维修',
-        '课程属性(全部)',
-        '必修',
-        '课程等级(全部)',
-      ],
+      expected: ['课程类型(全部)', '课程分类(全部)', '课程属性(全部)', '课程等级(全部)'],
+    },
+    {
+      name: 'entries chosen: each drop-down shows its own, an empty record its first entry',
+      state: loaded({ courseType: practice, courseClass: ALL_COURSE_CLASSES, courseAttr: required }),
+      expected: ['技能实训课', '课程分类(全部)', '必修', '课程等级(全部)'],
     },
   ])('$name', ({ state, expected }) => {
     const shown = shownTexts(<CourseListFilterView state={state} onChange={() => {}} onReload={() => {}} />);

@@ -1,9 +1,13 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { useRef } from 'react';
 import type { Course } from '../models/course';
 import { openWithSharedElement } from '../platform/shared_element';
 import { coursePictureUrl } from './course_picture';
 import './course_list_item.css';
+
+defineItem();
+defineLabel();
 
 /** Height of a course row, divider included; the list lays rows out by it. */
 export const COURSE_ROW_HEIGHT = 100;
@@ -22,7 +26,7 @@ export function CourseListItem({
 }) {
   const picture = useRef<HTMLImageElement>(null);
   return (
-    <IonItem
+    <ion-item
       button={onOpen !== undefined}
       detail={false}
       lines="none"
@@ -38,11 +42,11 @@ export function CourseListItem({
         src={coursePictureUrl(course)}
         alt=""
       />
-      <IonLabel className="course-list-item-label">
+      <ion-label className="course-list-item-label">
         <div className="course-list-item-name">{course.course_name}</div>
         <div className="course-list-item-meta">{course.course_leader ?? '-'}</div>
         <div className="course-list-item-meta">{course.course_organ_name ?? '-'}</div>
-      </IonLabel>
-    </IonItem>
+      </ion-label>
+    </ion-item>
   );
 }

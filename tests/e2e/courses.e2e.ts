@@ -53,7 +53,7 @@ const FILTER_LABELS = ['课程类型', '课程分类', '课程属性', '课程�
 
 async function choose(page: Page, label: string, shown: string, entry: string): Promise<void> {
   await expect(filter(page, label, shown)).toBeVisible();
-  await screen(page).locator('ion-select.filter-select').nth(FILTER_LABELS.indexOf(label)).click();
+  await screen(page).locator('.filter-select').nth(FILTER_LABELS.indexOf(label)).click();
   await page.getByRole('radio', { name: entry }).click();
   await expect(filter(page, label, entry)).toBeVisible();
 }
@@ -127,6 +127,16 @@ test('each filter narrows the list, keeps the others, and its first entry sends 
     { label: '课程属性', entry: '必修课', body: { course_attr: 'ca-required' } },
     { label: '课程等级', entry: '中级', body: { course_level: 'cl-middle' } },
   ];
+  await screen(page).locator('.filter-select').first().click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    '课程类型(全部)',
+    '公共基础课',
+    '专业核心课',
+    '技能实训课',
+    '拓展选修课',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   // The root organisation has no course of all four; the second school has.
   await chooseOrgan(page, '上海交通职业学院');
   await expect.poll(() => lastFirstPage(requests)).toBe('org-sh-jt|||||1');
