@@ -64,7 +64,7 @@ interface FilterColumn<K extends keyof CourseFilters> {
 
 type Entry<K extends keyof CourseFilters> = NonNullable<CourseFilters[K]>;
 
-const column = <K extends keyof CourseFilters>(spec: FilterColumn<K>) => spec;
+const column = <K extends keyof CourseFilters>(drop: FilterColumn<K>) => drop;
 
 /** The bar's drop-downs, in their order. */
 const COLUMNS = [
@@ -116,7 +116,7 @@ export function CourseListFilterView({
     state instanceof CourseTypeSuccess ? 'loaded' : state instanceof CourseTypeFail ? 'failed' : 'loading';
   return (
     <FilterBar phase={phase} onReload={onReload} className="course-filter-bar">
-      {state instanceof CourseTypeSuccess && COLUMNS.map((spec) => _buildDropDown(spec, state, onChange))}
+      {state instanceof CourseTypeSuccess && COLUMNS.map((drop) => _buildDropDown(drop, state, onChange))}
     </FilterBar>
   );
 }
