@@ -45,13 +45,13 @@ export interface CourseJson {
   course_remark: string | null;
 }
 
-const COURSE_COLUMNS = `c.course_id, c.course_logo, c.course_name, c.course_organ_name, c.course_leader, c.course_period,
+export const COURSE_COLUMNS = `c.course_id, c.course_logo, c.course_name, c.course_organ_name, c.course_leader, c.course_period,
   c.course_link, a.courseAttr_name AS course_attr_name, t.courseType_name AS course_type_name,
   k.courseClass_name AS course_class_name, l.courseLevel_name AS course_level_name, c.course_create_type,
   c.course_useTimes, c.course_displayTimes, c.course_fee, c.course_fee_type, c.course_createDate,
   c.course_createPeople, c.course_createPeople_name, c.course_remark`;
 
-const COURSE_FROM = `course c
+export const COURSE_FROM = `course c
   JOIN course_attr a ON a.courseAttr_id = c.courseAttr_id
   JOIN course_type t ON t.courseType_id = c.courseType_id
   JOIN course_class k ON k.courseClass_id = c.courseClass_id

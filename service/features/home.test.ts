@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Banner } from '../../src/models/banner';
+import { Course } from '../../src/models/course';
 import { ROOT_ORGAN_ID } from '../../src/repositories/organ_repository';
 import { ORGANS } from '../seed/organs';
 import { startTestService } from '../test_service';
+import { RECOMMENDED_COUNT } from './home';
 
 let app: FastifyInstance;
+let service: Awaited<ReturnType<typeof startTestService>>;
 beforeAll(async () => {
-  ({ app } = await startTestService());
+  service = await startTestService();
+  app = service.app;
 });
 afterAll(() => app.close());
 
@@ -54,5 +58,33 @@ describe('the home banners', () => {
     expect(response.statusCode).toBe(status);
     if (body) expect(response.json()).toEqual(body);
     else expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+/** The organisation and every one under it. */
+function treeOf(organId: string): string[] {
+  const children = ORGANS.filter((organ) => organ.organ_parent_id === organId);
+  return [organId, ...children.flatMap((child) => treeOf(child.organ_id))];
+}
+
+describe('the recommended courses', () => {
+  it.each(shownOrgans)('gives %s its most studied courses, from its own tree', async (organId) => {
+    const json = await feedList('/mobile_fetchIndexCourses.do', organId);
+    const courses = json.map((item) => Course.fromJson(item));
+    expect(courses.length).toBeGreaterThanOrEqual(3);
+    expect(courses.length).toBeLessThanOrEqual(RECOMMENDED_COUNT);
+    const studied = courses.map((course) => Number(course.course_useTimes));
+    expect(studied).toEqual([...studied].sort((a, b) => b - a));
+    const organOf = service.ctx.db.prepare<[string], { organ_id: string }>(
+      'SELECT organ_id FROM course WHERE course_id = ?',
+    );
+    for (const course of courses) expect(treeOf(organId)).toContain(organOf.get(course.course_id)?.organ_id);
+  });
+
+  it('gives the root a full list drawn from its children too', async () => {
+    const courses = (await feedList('/mobile_fetchIndexCourses.do', ROOT_ORGAN_ID)).map((item) =>
+      Course.fromJson(item),
+    );
+    expect(courses).toHaveLength(RECOMMENDED_COUNT);
   });
 });

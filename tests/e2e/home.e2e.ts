@@ -20,6 +20,7 @@ async function shownBanners(organId: string): Promise<string[]> {
 
 const carousel = (page: Page) => page.locator('.banner-carousel');
 const activePicture = (page: Page) => carousel(page).locator('.swiper-slide-active img');
+const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 const isTurning = (page: Page) =>
   carousel(page).evaluate(
     (element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
@@ -45,6 +46,10 @@ test('the home tab shows the feed of the first organisation: its banners once ea
   for (const title of ['推荐培训', '推荐班级', '推荐课程']) {
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   }
+  const courses = await serviceList<{ course_name: string }>('/mobile_fetchIndexCourses.do', 'vokaro');
+  await expect(section(page, '推荐课程').locator('.course-card-name')).toHaveText(
+    courses.map((course) => course.course_name),
+  );
 });
 
 test("choosing another organisation shows the spinner, then that organisation's feed", async ({ page }) => {
@@ -60,6 +65,10 @@ test("choosing another organisation shows the spinner, then that organisation's 
   await expect(page.locator('.home-screen').getByLabel('加载中')).toBeVisible();
   release();
   await expect.poll(() => carouselPictures(page)).toEqual(await shownBanners('org-gd-yl'));
+  const courses = await serviceList<{ course_name: string }>('/mobile_fetchIndexCourses.do', 'org-gd-yl');
+  await expect(section(page, '推荐课程').locator('.course-card-name')).toHaveText(
+    courses.map((course) => course.course_name),
+  );
 });
 
 test('the carousel turns a page every three seconds on the clock, and comes round to the first', async ({
