@@ -10,13 +10,15 @@ const LIVE_ID = 'lv-bench';
 const PASSWORD = process.env.DEMO_PASSWORD || 'vokaro2026';
 const FRAME_MS = 1000 / 60;
 
-async function login(serviceUrl, username) {
-  const answer = await fetch(`${serviceUrl}/mobile_dologin.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: { user_username: username, user_password: PASSWORD } }),
+async function login(browser, serviceUrl, username) {
+  // Through a browser context of its own: a connection kept from the bench's start-up check may have
+  // been closed by the service's idle time-out meanwhile.
+  const context = await browser.newContext();
+  const answer = await context.request.post(`${serviceUrl}/mobile_dologin.do`, {
+    data: { user: { user_username: username, user_password: PASSWORD } },
   });
   const { jwt, user } = await answer.json();
+  await context.close();
   if (!jwt) throw new Error(`the bench could not log in as ${username}`);
   return { token: jwt, user };
 }
@@ -138,11 +140,11 @@ async function measureStretch(room, during) {
   };
 }
 
-export default async function liveChat({ serviceUrl, newPhonePage }) {
+export default async function liveChat({ browser, serviceUrl, newPhonePage }) {
   const { labOrigin, stop } = await serveLab(serviceUrl);
   try {
-    const demo = await login(serviceUrl, 'demo');
-    const second = await login(serviceUrl, 'wangfang');
+    const demo = await login(browser, serviceUrl, 'demo');
+    const second = await login(browser, serviceUrl, 'wangfang');
     const room = await openRoom(newPhonePage, labOrigin, demo);
     const sender = await openSender(newPhonePage, labOrigin, serviceUrl, second);
     await room.getByText('聊天(2)').waitFor();

@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import defaultUser from '../../assets/default-user.png';
 import { MessageType, type Message } from '../models/message';
 import type { User } from '../models/user';
-import { fullUrl } from '../utils/constant';
+import { serviceResourceUrl } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
 import {
   avatarPath,
@@ -18,6 +18,7 @@ import {
   senderName,
   type ChatRoomContent,
 } from './chat_frames';
+import './entry_field.css';
 import './chat_room.css';
 
 interface ChatRoomProps {
@@ -62,6 +63,7 @@ export function ChatRoom({ address, user }: ChatRoomProps) {
         }}
       >
         <input
+          className="entry-field"
           aria-label="聊天内容"
           value={text}
           maxLength={CHAT_TEXT_LIMIT}
@@ -115,18 +117,28 @@ function _buildChatItem(room: ChatRoomContent, me: User, message: Message) {
     );
   }
   const mine = isFromMe(message, me);
-  const path = avatarPath(room, message);
+  const picture = avatarUrl(avatarPath(room, message));
   return (
     <div className={`chat-item chat-message ${mine ? 'is-mine' : 'is-other'}`}>
       <div className="chat-sender">
         <span className="chat-avatar" style={{ backgroundImage: `url(${defaultUser})` }}>
-          {path !== undefined && <AvatarPicture src={fullUrl(path)} />}
+          {picture !== undefined && <AvatarPicture src={picture} />}
         </span>
         <span className="chat-sender-name">{senderName(room, message)}</span>
       </div>
       <div className="chat-bubble">{message.msg}</div>
     </div>
   );
+}
+
+/** A sender's picture on the service's host; a path that would lead elsewhere shows the default only. */
+function avatarUrl(path: string | undefined): string | undefined {
+  if (path === undefined) return undefined;
+  try {
+    return serviceResourceUrl(path);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The sender's picture over the default one; a picture that does not load leaves the default showing. */
