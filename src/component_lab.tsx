@@ -14,8 +14,10 @@ import { TabView } from './components/tab_view';
 import { Live } from './models/live';
 import { Course } from './models/course';
 import { LoginScreen } from './screens/login_screen';
+import { CommentWidget } from './components/comment_widget';
 import { CoursePaperScreen } from './screens/course_paper_screen';
-import { WebViewLiveScreen } from './screens/web_view_live_screen';
+import { useUserDrawerActions } from './screens/open_user_screens';
+import { useOpenLiveRoom } from './screens/open_live_room';
 import { Constant } from './utils/constant';
 
 /** A page with state of its own, to see whether it survives a tab change. */
@@ -70,7 +72,7 @@ function ExamLab() {
 
 /** "?part=live&live=<id>": an entry into that broadcast's live room, its stream on the local service. */
 function LiveEntry({ liveId }: { liveId: string }) {
-  const navigation = useNavigation();
+  const openLiveRoom = useOpenLiveRoom();
   const live = new Live({
     live_id: liveId,
     live_name: '发动机拆装直播课',
@@ -84,9 +86,20 @@ function LiveEntry({ liveId }: { liveId: string }) {
   return (
     <IonPage>
       <IonContent>
-        <IonButton onClick={() => void navigation.push(<WebViewLiveScreen live={live} />)}>
-          进入直播
-        </IonButton>
+        <IonButton onClick={() => openLiveRoom(live)}>进入直播</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** "?part=comments&course=<id>": a course's comments in a scrolling column, as the detail's tab shows them. */
+function CommentLab({ courseId }: { courseId: string }) {
+  const { onOpenLogin } = useUserDrawerActions();
+  return (
+    <IonPage>
+      <IonContent>
+        <h2 className="ion-padding-horizontal">评论</h2>
+        <CommentWidget objectId={courseId} onOpenLogin={onOpenLogin} />
       </IonContent>
     </IonPage>
   );
@@ -100,6 +113,7 @@ const STACK_PARTS: Readonly<Record<string, ReactElement>> = {
   login: <LoginOpener />,
   exams: <ExamLab />,
   live: <LiveEntry liveId={query.get('live') ?? 'lv-lab'} />,
+  comments: <CommentLab courseId={query.get('course') ?? 'c-qc-engine'} />,
 };
 
 const LAB_COURSES = [

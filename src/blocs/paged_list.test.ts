@@ -1,11 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Comment } from '../models/comment';
 import { Course } from '../models/course';
 import { News } from '../models/news';
+import type { CommentRepository } from '../repositories/comment_repository';
 import type { CourseRepository } from '../repositories/course_repository';
 import type { NewsRepository } from '../repositories/news_repository';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { Bloc, BlocState } from './bloc';
 import { fakeRepository, statesAfter } from './bloc_test_kit';
+import {
+  CommentBloc,
+  CommentFail,
+  CommentFetch,
+  CommentInitial,
+  CommentMore,
+  CommentSuccess,
+} from './comment_bloc';
 import { CourseBloc, CourseFail, CourseFetch, CourseInitial, CourseMore, CourseSuccess } from './course_bloc';
 import { CourseTypeBloc } from './course_type_bloc';
 import { NewsBloc, NewsFail, NewsFetch, NewsInitial, NewsMore, NewsSuccess } from './news_bloc';
@@ -115,6 +125,36 @@ const courseRow: ListRow = {
   emptyFirstPage: courseList([], 1),
   laterPageFailed: courseList(['a'], 1, true),
   appendKeepsEnd: false,
+};
+
+const comment = (comment_id: string) =>
+  new Comment({ comment_id, comment_object_id: 'c-1', comment_content: `评论${comment_id}` });
+const commentList = (ids: string[], page: number, end = false) =>
+  new CommentSuccess({ commentList: ids.map(comment), end, page, objectId: 'c-1' });
+
+const commentRow: ListRow = {
+  name: 'CommentBloc',
+  build(pages) {
+    const { repository, requests } = fakeRepository<CommentRepository>({
+      getCommentList: async (_objectId, page) => {
+        const answer = pages(page);
+        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(comment);
+      },
+    });
+    return { bloc: new CommentBloc(repository), requests };
+  },
+  request: (page) => `getCommentList("c-1", ${page})`,
+  fetch: () => new CommentFetch('c-1', 1),
+  more: () => new CommentMore(),
+  loading: new CommentInitial(),
+  failed: new CommentFail(),
+  list: commentList,
+  fromStart: { pages: [1], states: [new CommentInitial(), commentList(['a'], 1)] },
+  fromStartFailed: [new CommentInitial(), new CommentFail()],
+  // An empty first page is already the end, and a later page that fails drops the comments shown.
+  emptyFirstPage: commentList([], 1, true),
+  laterPageFailed: new CommentFail(),
+  appendKeepsEnd: true,
 };
 
 interface Case {
@@ -262,7 +302,7 @@ const CONTRACT: Case[] = [
   },
 ];
 
-describe.each<ListRow>([newsRow, courseRow])('the paged list contract: $name', (row) => {
+describe.each<ListRow>([newsRow, courseRow, commentRow])('the paged list contract: $name', (row) => {
   it.each(CONTRACT)('$name', async ({ from, pages, events, asked, states }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bloc, requests } = row.build(pages);

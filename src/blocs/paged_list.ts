@@ -117,7 +117,8 @@ export abstract class PagedListBloc<
     this.emit(items === undefined || items.length === 0 ? shown.ended() : shown.appended(items, page));
   }
 
-  private async guarded(step: () => Promise<void>): Promise<void> {
+  /** Runs a step of the list, or of an event of its own, under the failure rule: an error fails the list. */
+  protected async guarded(step: () => Promise<void>): Promise<void> {
     try {
       await step();
     } catch (error) {

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { shownTexts } from './markup_texts';
 import { ListEmptyText, ListStateContent, type ListPhase } from './list_state_view';
@@ -50,6 +51,28 @@ describe('ListStateContent', () => {
     );
     expect(shown).toEqual(expected);
   });
+
+  it.each([
+    { fitsContent: false, scrolls: true },
+    { fitsContent: true, scrolls: false },
+  ])(
+    'a failure in a box fitting its content ($fitsContent) scrolls on its own: $scrolls',
+    ({ fitsContent, scrolls }) => {
+      const failure = (
+        <ListStateContent
+          phase="failed"
+          failureText="获取评论列表失败"
+          retryText="重试"
+          onRetry={() => {}}
+          renderList={() => null}
+          fitsContent={fitsContent}
+          isListDrawn
+        />
+      );
+      expect(renderToStaticMarkup(failure).includes('<ion-content')).toBe(scrolls);
+      expect(shownTexts(failure)).toEqual(['获取评论列表失败', '重试']);
+    },
+  );
 
   it('says an empty list is empty and how to load it again', () => {
     expect(shownTexts(<ListEmptyText text="暂无资讯" />)).toEqual(['暂无资讯', '下拉刷新']);

@@ -19,6 +19,11 @@ export interface ListStateViewProps {
   renderList: () => ReactNode;
   /** The class of the view's box, which fills its parent; the list's box gets it with "-list" after it. */
   className?: string;
+  /**
+   * A list inside another screen's scrolling column (a detail tab): the box takes the height of what
+   * it shows instead of filling its parent, and the failure text scrolls with the column.
+   */
+  fitsContent?: boolean;
 }
 
 /**
@@ -28,9 +33,10 @@ export interface ListStateViewProps {
 export function ListStateView(props: ListStateViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const isShown = useShownOnce(root);
-  const { className } = props;
+  const { className, fitsContent } = props;
+  const classes = ['list-state', fitsContent && 'list-state-fits-content', className].filter(Boolean);
   return (
-    <div className={className ? `list-state ${className}` : 'list-state'} ref={root}>
+    <div className={classes.join(' ')} ref={root}>
       <ListStateContent {...props} isListDrawn={isShown} />
     </div>
   );
@@ -45,6 +51,7 @@ export function ListStateContent({
   header,
   renderList,
   className,
+  fitsContent = false,
   isListDrawn,
 }: ListStateViewProps & { isListDrawn: boolean }) {
   if (phase === 'list') {
@@ -58,14 +65,17 @@ export function ListStateContent({
     );
   }
   if (phase === 'failed') {
-    return (
-      <IonContent>
-        <div className="list-state-centre">
-          <p>{failureText}</p>
-          {onRetry && <IonButton onClick={onRetry}>{retryText}</IonButton>}
-        </div>
-      </IonContent>
+    const failure = (
+      <div className="list-state-centre">
+        <p>{failureText}</p>
+        {onRetry && (
+          <IonButton fill={fitsContent ? 'clear' : undefined} onClick={onRetry}>
+            {retryText}
+          </IonButton>
+        )}
+      </div>
     );
+    return fitsContent ? failure : <IonContent>{failure}</IonContent>;
   }
   return <ListSpinner />;
 }
