@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 
 /** The platform's secure key-value store (Keychain / Keystore on a phone, web storage in a browser). */
 export interface SecureStore {
@@ -7,10 +7,23 @@ export interface SecureStore {
   deleteAll(): Promise<void>;
 }
 
+// Where the plugin's web fallback keeps an entry: web storage, under its prefix, the text as given.
+const WEB_PREFIX = 'capacitor-storage_';
+
+// The plugin's code comes with the first call that needs it, so the first screen waits for no chunk.
+// (The module, not the plugin: a plugin answers every property, "then" included, so a promise never
+// settles on it.)
+const plugin = () => import('@aparajita/capacitor-secure-storage');
+
 const platformStore: SecureStore = {
-  read: (key) => SecureStorage.getItem(key),
-  write: (key, value) => SecureStorage.setItem(key, value),
-  deleteAll: () => SecureStorage.clear(),
+  // The start reads the first-open flag and the kept login before anything is drawn; in a browser
+  // they are read where the plugin keeps them. On a phone the plugin alone knows the Keychain.
+  read: async (key) =>
+    Capacitor.isNativePlatform()
+      ? (await plugin()).SecureStorage.getItem(key)
+      : localStorage.getItem(WEB_PREFIX + key),
+  write: async (key, value) => (await plugin()).SecureStorage.setItem(key, value),
+  deleteAll: async () => (await plugin()).SecureStorage.clear(),
 };
 
 let store: SecureStore = platformStore;

@@ -24,7 +24,10 @@ test('a first start shows the introduction, and entering shows the shell without
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['资讯', '课程', '培训'])
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
-  expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('firstOpen'))).toBe('false');
+  // The write is not waited for; it lands once the store's code has come.
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('firstOpen')))
+    .toBe('false');
 
   // A later start goes straight to the shell.
   await page.reload();
