@@ -33,7 +33,7 @@ async function serveBarePage(serviceUrl) {
 /**
  * Runs in the page from its start: in every frame, looks for the drop-down by its accessible name (on
  * the element itself, or on the button inside Ionic's select) and keeps the time of the first frame
- * that has it, with the JS and CSS that had arrived by then.
+ * that has it, with the JS and CSS that had arrived by then and by the first paint.
  */
 function watchForDropDown(label) {
   const isDrawn = () =>
@@ -41,16 +41,16 @@ function watchForDropDown(label) {
     [...document.querySelectorAll('ion-select')].find((select) =>
       select.shadowRoot?.querySelector(`[aria-label^="${label}"]`),
     );
-  const frame = (time) => {
-    if (!isDrawn()) return requestAnimationFrame(frame);
+  const arrivedBy = (time) => {
     const assets = performance
       .getEntriesByType('resource')
       .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= time);
-    window.__firstScreen = {
-      time,
-      bytes: assets.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-      files: assets.length,
-    };
+    return { bytes: assets.reduce((sum, entry) => sum + entry.encodedBodySize, 0), files: assets.length };
+  };
+  const frame = (time) => {
+    if (!isDrawn()) return requestAnimationFrame(frame);
+    const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime ?? time;
+    window.__firstScreen = { time, ...arrivedBy(time), firstPaint: arrivedBy(firstPaint) };
   };
   requestAnimationFrame(frame);
 }
@@ -89,6 +89,13 @@ export default async function firstScreen({ appUrl, serviceUrl, newPhonePage }) 
       baseline: BUDGET_KB,
       unit: 'KB',
       note: `${app[0].files} files; baseline is the ${BUDGET_KB} KB budget`,
+    },
+    {
+      measure: 'JS + CSS before the first paint (gzip)',
+      value: median(app.map((run) => run.firstPaint.bytes)) / 1024,
+      baseline: BUDGET_KB,
+      unit: 'KB',
+      note: `${app[0].firstPaint.files} files; what the first frame waited for`,
     },
   ];
 }

@@ -57,7 +57,7 @@ async function audit(appUrl, method) {
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     return {
-      score: categories.performance.score * 100,
+      score: Math.round(categories.performance.score * 100),
       ...Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].numericValue])),
     };
   } finally {
