@@ -43,8 +43,8 @@ const layerZones = Object.entries(layers).flatMap(([from, forbidden]) =>
 );
 
 // @ionic/react is one module, so any of its components that some screen uses lands in the first screen's
-// bundle. Only those the shell itself draws (title bar, tabs, drawer) come from it; every other screen and component uses Ionic's
-// element from @ionic/core/components/<tag>.js (see src/ionic_elements.d.ts).
+// bundle. Only those the shell's first frame draws come from it; every other screen and component uses
+// Ionic's element from @ionic/core/components/<tag>.js (see src/ionic_elements.d.ts).
 const shellIonicReact = [
   'IonApp',
   'IonButton',
@@ -52,12 +52,9 @@ const shellIonicReact = [
   'IonContent',
   'IonHeader',
   'IonIcon',
-  'IonItem',
   'IonLabel',
-  'IonList',
   'IonMenu',
   'IonNav',
-  'IonNote',
   'IonPage',
   'IonSpinner',
   'IonTab',

@@ -1,5 +1,6 @@
 import {
   IonButtons,
+  IonContent,
   IonHeader,
   IonIcon,
   IonLabel,
@@ -12,19 +13,23 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { book, cafe, home, school } from 'ionicons/icons';
-import { useState, type ComponentType } from 'react';
-import { BlocProvider } from '../blocs/bloc_provider';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { BlocProvider, useBloc } from '../blocs/bloc_provider';
+import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { OrganSelector } from '../components/organ_selector';
-import { UserDrawer } from '../components/user_drawer';
 import { UserLeadingButton } from '../components/user_leading_button';
 import { ClsListScreen } from '../screens/cls_list_screen';
 import { CourseListScreen } from '../screens/course_list_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
-import { appBlocs } from './app_blocs';
 import { ScreenStack } from '../components/screen_stack';
+import { afterNextPaint } from '../utils/after_next_paint';
+import { appBlocs } from './app_blocs';
 import './main_shell.css';
+
+// The drawer's rows, with their items, come in a chunk of their own while the drawer is still closed.
+const UserDrawer = lazy(async () => ({ default: (await import('../components/user_drawer')).UserDrawer }));
 
 interface TabItem {
   tab: string;
@@ -49,15 +54,30 @@ export function MainShell() {
   );
 }
 
-/** Title bar, side drawer, the four tab pages (all built at once and kept alive) and the bottom bar. */
+/**
+ * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
+ * and the chosen tab; the other pages and the drawer are built right after it, and every page is kept
+ * alive from then on. Only then are the organisations asked for: a page's containers follow the
+ * organisation chosen after they were made, so every page is there for the first choice.
+ */
 function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
+  const [isAllBuilt, setAllBuilt] = useState(false);
+  const organBloc = useBloc(OrganBloc);
+  useEffect(() => afterNextPaint(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    if (isAllBuilt) organBloc.add(new OrganFetched());
+  }, [isAllBuilt, organBloc]);
   const drawerActions = useUserDrawerActions();
   return (
     <>
-      <IonMenu contentId="shell-content" type="overlay">
-        <UserDrawer {...drawerActions} />
-      </IonMenu>
+      {isAllBuilt && (
+        <IonMenu contentId="shell-content" type="overlay">
+          <Suspense fallback={<IonContent />}>
+            <UserDrawer {...drawerActions} />
+          </Suspense>
+        </IonMenu>
+      )}
       <div className="ion-page shell" id="shell-content">
         <IonHeader>
           <IonToolbar color="primary">
@@ -73,9 +93,9 @@ function ShellPage() {
           <IonTabs
             onIonTabsDidChange={(event) => setTabIndex(TABS.findIndex((t) => t.tab === event.detail.tab))}
           >
-            {TABS.map(({ tab, Page }) => (
+            {TABS.map(({ tab, Page }, index) => (
               <IonTab key={tab} tab={tab}>
-                <Page />
+                {(isAllBuilt || index === tabIndex) && <Page />}
               </IonTab>
             ))}
             <IonTabBar slot="bottom" selectedTab={TABS[tabIndex].tab}>

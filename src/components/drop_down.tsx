@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDownSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterNextPaint } from '../utils/after_next_paint';
 import './drop_down.css';
 
 export interface DropDownOption {
@@ -68,14 +69,4 @@ function _StandIn({ className, label, options, value, onTap }: DropDownProps & {
       <IonIcon className="drop-down-icon" icon={caretDownSharp} aria-hidden="true" />
     </button>
   );
-}
-
-/** Runs `callback` once the next frame has been painted; returns the cancel function. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }

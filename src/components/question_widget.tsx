@@ -2,7 +2,8 @@ import { defineCustomElement as defineCheckbox } from '@ionic/core/components/io
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { IonItem, IonList } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { answerControls, optionsOf, type Answers } from '../blocs/paper_rules';
 import type { Question } from '../models/question';
 import type { SelectOption } from '../models/select_option';
@@ -10,6 +11,8 @@ import { ServiceHtml } from './service_html';
 import './question_widget.css';
 
 defineCheckbox();
+defineItem();
+defineList();
 defineRadio();
 defineRadioGroup();
 defineTextarea();
@@ -85,9 +88,9 @@ function getOptions(
   if (controls.rows.length === 0) return null;
   if (controls.kind === 'checkbox') {
     return (
-      <IonList lines="none">
+      <ion-list lines="none">
         {controls.rows.map((row, index) => (
-          <IonItem key={index}>
+          <ion-item key={index}>
             <ion-checkbox
               justify="start"
               labelPlacement="end"
@@ -96,14 +99,14 @@ function getOptions(
             >
               {row.label}
             </ion-checkbox>
-          </IonItem>
+          </ion-item>
         ))}
-      </IonList>
+      </ion-list>
     );
   }
   const chosen = controls.rows.findIndex((row) => row.isChosen);
   return (
-    <IonList lines="none">
+    <ion-list lines="none">
       <ion-radio-group
         value={chosen < 0 ? undefined : String(chosen)}
         onionChange={(event) => {
@@ -112,13 +115,13 @@ function getOptions(
         }}
       >
         {controls.rows.map((row, index) => (
-          <IonItem key={index}>
+          <ion-item key={index}>
             <ion-radio justify="start" labelPlacement="end" value={String(index)}>
               {row.label}
             </ion-radio>
-          </IonItem>
+          </ion-item>
         ))}
       </ion-radio-group>
-    </IonList>
+    </ion-list>
   );
 }

@@ -1,13 +1,7 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonSpinner,
-  IonButton,
-} from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -19,6 +13,10 @@ import { showToast } from '../platform/toast';
 import { debugLog } from '../utils/debug_log';
 import { UserAvatar } from './user_avatar';
 import './user_drawer.css';
+
+defineItem();
+defineList();
+defineNote();
 
 interface UserDrawerProps {
   onOpenLogin: () => void;
@@ -56,7 +54,7 @@ export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
             </IonButton>
           </div>
           <div className="user-drawer-space" />
-          <IonList lines="none">{aboutRow}</IonList>
+          <ion-list lines="none">{aboutRow}</ion-list>
         </div>
       </IonContent>
     );
@@ -70,19 +68,19 @@ export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
     <IonContent>
       <div className="user-drawer-column">
         {_buildHeader(state.user)}
-        <IonList>
+        <ion-list>
           {_buildRow(school, '我的培训', whenEmpty(state.classes, '您没有学习中的课程，快去课程中心报名吧'))}
           {_buildRow(book, '我的课程', whenEmpty(state.courses, '您的课程暂时为空'))}
           {_buildRow(star, '我的收藏', whenEmpty(state.collections, '您的收藏暂时为空'), 'none')}
-        </IonList>
+        </ion-list>
         <div className="user-drawer-space" />
-        <IonList lines="none">
+        <ion-list lines="none">
           {aboutRow}
-          <IonItem button detail={false} onClick={() => bloc.add(new UserLogout())}>
+          <ion-item button detail={false} onClick={() => bloc.add(new UserLogout())}>
             <IonIcon slot="start" icon={exitOutline} color="danger" aria-hidden="true" />
             <IonLabel color="danger">退出登录</IonLabel>
-          </IonItem>
-        </IonList>
+          </ion-item>
+        </ion-list>
       </div>
     </IonContent>
   );
@@ -118,19 +116,19 @@ function _buildHeader(user: User) {
 
 function _buildRow(icon: string, title: string, onTap: () => void, lines?: 'none') {
   return (
-    <IonItem button detail={false} lines={lines} onClick={onTap}>
+    <ion-item button detail={false} lines={lines} onClick={onTap}>
       <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />
       <IonLabel>{title}</IonLabel>
-    </IonItem>
+    </ion-item>
   );
 }
 
 function _buildAboutRow(version: string, onOpen: () => void) {
   return (
-    <IonItem button detail={false} onClick={onOpen}>
+    <ion-item button detail={false} onClick={onOpen}>
       <IonIcon slot="start" icon={megaphoneOutline} color="medium" aria-hidden="true" />
       <IonLabel>关于</IonLabel>
-      <IonNote slot="end">{version}</IonNote>
-    </IonItem>
+      <ion-note slot="end">{version}</ion-note>
+    </ion-item>
   );
 }

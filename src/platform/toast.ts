@@ -1,7 +1,10 @@
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+// Each overlay's element comes with its first showing, not with the first screen.
+const defineToast = async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+const defineLoading = async () =>
+  (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
 
 export type ToastKind = 'failure' | 'confirmation' | 'notice';
 
@@ -9,7 +12,7 @@ const COLORS: Record<ToastKind, string> = { failure: 'danger', confirmation: 'su
 
 /** A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark. */
 export async function showToast(message: string, kind: ToastKind = 'failure'): Promise<void> {
-  defineToast();
+  await defineToast();
   const toast = await toastController.create({
     message,
     color: COLORS[kind],
@@ -21,7 +24,7 @@ export async function showToast(message: string, kind: ToastKind = 'failure'): P
 
 /** A modal loading overlay; call the returned function to take it away. */
 export async function showLoading(message?: string): Promise<() => Promise<void>> {
-  defineLoading();
+  await defineLoading();
   const loading = await loadingController.create({ message, spinner: 'circles' });
   await loading.present();
   return async () => {
@@ -41,7 +44,7 @@ export async function askToConfirm({
   cancelText: string;
   confirmText: string;
 }): Promise<boolean> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header,
     message,

@@ -1,6 +1,8 @@
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import {
@@ -24,6 +26,8 @@ import './course_paper_screen.css';
 
 defineAccordion();
 defineAccordionGroup();
+defineItem();
+defineList();
 
 // The answering screen and its pager come with the first paper opened.
 async function paperScreen(paperId: string) {
@@ -113,15 +117,15 @@ function _buildItems(
     <ion-accordion-group multiple value={configs.map((config) => config.score_id)}>
       {configs.map((config) => (
         <ion-accordion key={config.score_id} value={config.score_id}>
-          <IonItem slot="header" color="light">
+          <ion-item slot="header" color="light">
             <IonLabel className="course-paper-item">{config.score_name}</IonLabel>
-          </IonItem>
-          <IonList slot="content" lines="full" className="course-paper-list">
+          </ion-item>
+          <ion-list slot="content" lines="full" className="course-paper-list">
             {papersOf(config, papers).map((paper) => {
               const attempt = attemptOf(paper, userPapers);
               return _buildPaper(paper, paperStatus(attempt), () => onTapPaper(paper, attempt));
             })}
-          </IonList>
+          </ion-list>
         </ion-accordion>
       ))}
     </ion-accordion-group>
@@ -134,7 +138,7 @@ function papersOf(config: CourseConfig, papers: readonly UserPaper[]): UserPaper
 
 function _buildPaper(paper: UserPaper, badge: string | undefined, onTap: () => void) {
   return (
-    <IonItem key={paper.paper_id} button detail={false} onClick={onTap}>
+    <ion-item key={paper.paper_id} button detail={false} onClick={onTap}>
       <IonLabel>
         <h2>{paper.object_paper_name ?? '试卷'}</h2>
         <p>{`开始时间:${paper.paper_time_begin}｜结束时间:${paper.paper_time_end}`}</p>
@@ -145,6 +149,6 @@ function _buildPaper(paper: UserPaper, badge: string | undefined, onTap: () => v
           {badge}
         </span>
       )}
-    </IonItem>
+    </ion-item>
   );
 }
