@@ -112,7 +112,7 @@ const part = query.get('part');
 const STACK_PARTS: Readonly<Record<string, ReactElement>> = {
   login: <LoginOpener />,
   exams: <ExamLab />,
-  live: <LiveEntry liveId={query.get('live') ?? 'lv-lab'} />,
+  live: <LiveEntry liveId={query.get('live') ?? 'c-qc-elec-live2'} />,
   comments: <CommentLab courseId={query.get('course') ?? 'c-qc-engine'} />,
 };
 

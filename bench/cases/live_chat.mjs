@@ -6,7 +6,7 @@ import { serveLab } from '../lab.mjs';
 
 const MESSAGES = 1000;
 const SECONDS = 10;
-const LIVE_ID = 'lv-bench';
+const LIVE_ID = 'c-xh-java-live2';
 const PASSWORD = process.env.DEMO_PASSWORD || 'vokaro2026';
 const FRAME_MS = 1000 / 60;
 

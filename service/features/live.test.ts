@@ -44,26 +44,44 @@ const roomPath = async (liveId: string, userId: string) =>
 
 describe('the chat socket', () => {
   it.each([
-    { name: 'another origin', path: () => roomPath('lv-1', DEMO_USER_ID), origin: 'https://evil.example' },
-    { name: 'no token', path: async () => '/liveSocket/lv-1/', origin: APP_ORIGIN },
+    {
+      name: 'another origin',
+      path: () => roomPath('c-vk-safety-law-live2', DEMO_USER_ID),
+      origin: 'https://evil.example',
+    },
+    { name: 'no token', path: async () => '/liveSocket/c-vk-safety-law-live2/', origin: APP_ORIGIN },
     {
       name: 'a forged token',
-      path: async () => '/liveSocket/lv-1/?access_token=eyJzdWIiOiJ1LWRlbW8ifQ.AAAA',
+      path: async () => '/liveSocket/c-vk-safety-law-live2/?access_token=eyJzdWIiOiJ1LWRlbW8ifQ.AAAA',
       origin: APP_ORIGIN,
     },
-    { name: 'an unknown user’s token', path: () => roomPath('lv-1', 'u-nobody'), origin: APP_ORIGIN },
+    {
+      name: 'an unknown user’s token',
+      path: () => roomPath('c-vk-safety-law-live2', 'u-nobody'),
+      origin: APP_ORIGIN,
+    },
+    {
+      name: 'an unknown broadcast',
+      path: () => roomPath('c-nowhere-live2', DEMO_USER_ID),
+      origin: APP_ORIGIN,
+    },
+    {
+      name: 'a broadcast that is not live',
+      path: () => roomPath('c-vk-safety-law-live1', DEMO_USER_ID),
+      origin: APP_ORIGIN,
+    },
     { name: 'a malformed room id', path: () => roomPath('lv%2F..', DEMO_USER_ID), origin: APP_ORIGIN },
   ])('refuses a connection with $name', async ({ path, origin }) => {
     await expect(open(await path(), origin)).rejects.toThrow();
   });
 
   it('lets two viewers see each other enter, chat and leave, and drops what is not theirs to say', async () => {
-    const chen = await open(await roomPath('lv-room', DEMO_USER_ID));
+    const chen = await open(await roomPath('c-vk-cad-live2', DEMO_USER_ID));
     const chenHears = listen(chen);
     chen.send(entry(DEMO_USER_ID));
     await chenHears.next(1);
 
-    const wang = await open(await roomPath('lv-room', SECOND_USER_ID));
+    const wang = await open(await roomPath('c-vk-cad-live2', SECOND_USER_ID));
     const wangHears = listen(wang);
     wang.send(entry(SECOND_USER_ID));
     wang.send('{"not json');
@@ -86,21 +104,30 @@ describe('the chat socket', () => {
 
 describe('the live stream', () => {
   it('answers a playlist that keeps going and the segments it lists', async () => {
-    const playlist = await app.inject({ url: '/live/lv-1/index.m3u8' });
+    const playlist = await app.inject({ url: '/live/c-vk-safety-law-live2/index.m3u8' });
     expect(playlist.statusCode).toBe(200);
     expect(playlist.headers['content-type']).toContain('mpegurl');
     expect(playlist.body).not.toContain('#EXT-X-ENDLIST');
     const listed = playlist.body.split('\n').filter((line) => line.endsWith('.m4s'));
     expect(listed).toHaveLength(4);
     for (const path of [...listed, 'init.mp4']) {
-      const media = await app.inject({ url: `/live/lv-1/${path}` });
+      const media = await app.inject({ url: `/live/c-vk-safety-law-live2/${path}` });
       expect(media.statusCode, path).toBe(200);
       expect(media.rawPayload.length, path).toBeGreaterThan(1000);
     }
   });
 
-  it.each(['99999999999.m4s', '-1.m4s', 'segment_0.m4s', '1.mp4'])('has no segment %s', async (name) => {
-    const media = await app.inject({ url: `/live/lv-1/${name}` });
+  it.each([
+    'c-vk-safety-law-live2/99999999999.m4s',
+    'c-vk-safety-law-live2/-1.m4s',
+    'c-vk-safety-law-live2/segment_0.m4s',
+    'c-vk-safety-law-live2/1.mp4',
+    'c-vk-safety-law-live3/index.m3u8',
+    'c-vk-safety-law-live3/init.mp4',
+    'c-nowhere-live2/index.m3u8',
+    'c-nowhere-live2/1.m4s',
+  ])('has nothing at %s', async (name) => {
+    const media = await app.inject({ url: `/live/${name}` });
     expect(media.statusCode).toBe(404);
     expect(media.json()).toHaveProperty('error');
   });

@@ -31,6 +31,12 @@ export const live: Feature = {
   seed() {},
   routes(app, ctx) {
     const rooms = new LiveRooms();
+    // The broadcasts are the course area's: a room is open while its broadcast is live, a stream
+    // plays where the broadcast has one.
+    const broadcast = ctx.db.prepare<[string], { live_status: number; has_stream: number }>(
+      'SELECT live_status, has_stream FROM course_live WHERE live_id = ?',
+    );
+    const isStreamed = (liveId: string) => LIVE_ID.test(liveId) && broadcast.get(liveId)?.has_stream === 1;
     const viewers = new WeakMap<FastifyRequest, RoomUser>();
     const init = readFileSync(`${HLS_DIR}init.mp4`);
     const segments = [0, 1, 2].map((n) => readFileSync(`${HLS_DIR}segment_${n}.m4s`));
@@ -41,7 +47,9 @@ export const live: Feature = {
         websocket: true,
         preValidation: async (request: FastifyRequest<LiveParams>) => {
           if (!isAppOrigin(request.headers.origin)) throw new RequestError(403, 'origin not allowed');
-          if (!LIVE_ID.test(request.params.liveId)) throw new RequestError(400, 'bad request: liveId');
+          const { liveId } = request.params;
+          if (!LIVE_ID.test(liveId)) throw new RequestError(400, 'bad request: liveId');
+          if (broadcast.get(liveId)?.live_status !== 1) throw new RequestError(404, 'no live broadcast');
           const viewer = await roomUser(ctx, request);
           if (!viewer) throw new RequestError(401, 'login required');
           viewers.set(request, viewer);
@@ -62,20 +70,22 @@ export const live: Feature = {
     );
 
     app.get<LiveParams>('/live/:liveId/index.m3u8', async (request, reply) => {
-      if (!LIVE_ID.test(request.params.liveId)) return reply.status(404).send({ error: 'unknown broadcast' });
+      if (!isStreamed(request.params.liveId)) throw new RequestError(404, 'no stream for this broadcast');
       return reply
         .type('application/vnd.apple.mpegurl')
         .header('cache-control', 'no-cache')
         .send(livePlaylist(Date.now()));
     });
 
-    app.get<LiveParams>('/live/:liveId/init.mp4', async (_request, reply) =>
-      reply.type('video/mp4').header('cache-control', 'max-age=3600').send(init),
-    );
+    app.get<LiveParams>('/live/:liveId/init.mp4', async (request, reply) => {
+      if (!isStreamed(request.params.liveId)) throw new RequestError(404, 'no stream for this broadcast');
+      return reply.type('video/mp4').header('cache-control', 'max-age=3600').send(init);
+    });
 
     app.get<{ Params: { liveId: string; segment: string } }>(
       '/live/:liveId/:segment',
       async (request, reply) => {
+        if (!isStreamed(request.params.liveId)) throw new RequestError(404, 'no stream for this broadcast');
         const match = SEGMENT.exec(request.params.segment);
         const source = match ? sourceSegment(Number(match[1]), Date.now()) : undefined;
         if (source === undefined) return reply.status(404).send({ error: 'no such segment' });

@@ -37,11 +37,11 @@ test('two viewers see each other enter, chat and leave, with the count following
   const chen = await viewer(browser, 'demo');
   const wang = await viewer(browser, 'wangfang');
 
-  await enterRoom(chen, 'lv-lab-two');
+  await enterRoom(chen, 'c-vk-safety-law-live2');
   await expect(header(chen)).toHaveText('聊天(1)');
   await expect(chen.getByText('陈晓明进入直播间')).toBeVisible();
 
-  await enterRoom(wang, 'lv-lab-two');
+  await enterRoom(wang, 'c-vk-safety-law-live2');
   await expect(header(wang)).toHaveText('聊天(2)');
   await expect(header(chen)).toHaveText('聊天(2)');
   await expect(chen.getByText('王芳进入直播间')).toBeVisible();
@@ -78,7 +78,7 @@ test('the input takes 144 characters, and blank text sends nothing', async ({ br
       server.send(message);
     });
   });
-  await enterRoom(page, 'lv-lab-input');
+  await enterRoom(page, 'c-vk-cad-live2');
   await expect(header(page)).toHaveText('聊天(1)');
 
   await say(page, '   ');
@@ -135,7 +135,7 @@ test('the broadcast plays as a live stream, without a seek bar, and stops when t
 }) => {
   const page = await viewer(browser, 'demo');
   const socket = page.waitForEvent('websocket');
-  await enterRoom(page, 'lv-lab-video');
+  await enterRoom(page, 'c-vk-fire-live2');
   const video = page.locator('.live-player video');
   await expect(page.getByRole('button', { name: '全屏' })).toBeVisible();
   await expect
