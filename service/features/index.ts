@@ -1,4 +1,5 @@
 import type { Feature } from '../context';
+import { comments } from './comments';
 import { courses } from './courses';
 import { exams } from './exams';
 import { home } from './home';
@@ -9,4 +10,14 @@ import { live } from './live';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
-export const features: readonly Feature[] = [organs, media, news, users, courses, exams, live, home];
+export const features: readonly Feature[] = [
+  organs,
+  media,
+  news,
+  users,
+  courses,
+  exams,
+  comments,
+  live,
+  home,
+];
