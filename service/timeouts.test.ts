@@ -74,7 +74,7 @@ describe('a chat socket', () => {
         if (answered.includes('\r\n\r\n')) resolve();
       });
       socket.write(
-        `GET /liveSocket/lv-quiet/?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `GET /liveSocket/c-vk-cad-live2/?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
           'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
           'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nOrigin: http://127.0.0.1:5173\r\n\r\n',
       );
