@@ -26,6 +26,14 @@ const isTurning = (page: Page) =>
     (element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
   );
 
+/**
+ * Stops the page's clock half a second ahead of its own time: a pause must land in the page's future
+ * however long the way there takes on a busy machine, and well before the carousel's first turn.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
 /** The carousel's pictures in slide order (swiper moves the slides round while it loops). */
 async function carouselPictures(page: Page): Promise<string[]> {
   return carousel(page)
@@ -78,7 +86,7 @@ test('the carousel turns a page every three seconds on the clock, and comes roun
   await openShell(page);
   const pictures = await shownBanners('vokaro');
   await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   for (const next of [...pictures.slice(1), pictures[0]]) {
     await page.clock.runFor(3000);
     await expect(activePicture(page)).toHaveAttribute('src', next);
@@ -92,7 +100,7 @@ test('the carousel holds its page while a finger rests on it', async ({ page }) 
   await openShell(page);
   const pictures = await shownBanners('vokaro');
   await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock(page);
   const box = await carousel(page).boundingBox();
   if (!box) throw new Error('no carousel on screen');
   const finger = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
