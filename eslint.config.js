@@ -51,7 +51,6 @@ const shellIonicReact = [
   'IonButtons',
   'IonContent',
   'IonHeader',
-  'IonIcon',
   'IonLabel',
   'IonMenu',
   'IonNav',

@@ -31,7 +31,15 @@ export default defineConfig(({ mode }) => ({
         mode === 'e2e'
           ? { main: 'index.html', viewer_lab: 'viewer_lab.html', component_lab: 'component_lab.html' }
           : undefined,
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponents.test(id),
+        // Reading a property, and Ionic React's createForwardRef, are taken as having no effect of their
+        // own. Otherwise each of its wrappers (`class X extends React.Component`, `createForwardRef(X)`)
+        // stays in the bundle whether or not the app draws it, and with them the second copy of
+        // Stencil's runtime that their icon element runs on.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef'],
+      },
     },
   },
   test: {

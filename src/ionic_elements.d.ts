@@ -4,6 +4,7 @@
 // React sets an element's properties directly and listens to `on<event>` with the event's own name,
 // so `onIonChange` is written `onionChange`.
 import type { JSX as IonicJSX } from '@ionic/core';
+import type { JSX as IoniconsJSX } from 'ionicons';
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 type IonicTag = keyof IonicJSX.IntrinsicElements & keyof HTMLElementTagNameMap;
@@ -18,6 +19,10 @@ type ElementProps<P, E extends HTMLElement> = OwnProps<P> &
 
 type IonicElements = {
   [Tag in IonicTag]: ElementProps<IonicJSX.IntrinsicElements[Tag], HTMLElementTagNameMap[Tag]>;
+} & {
+  // The icon is registered with `@ionic/core/components/ion-icon.js`, on Ionic's own runtime;
+  // @ionic/react's IonIcon would bring a second copy of that runtime into the first screen.
+  'ion-icon': ElementProps<IoniconsJSX.IonIcon, HTMLIonIconElement>;
 };
 
 declare module 'react' {

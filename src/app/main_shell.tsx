@@ -1,8 +1,8 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonMenu,
   IonTab,
@@ -27,6 +27,8 @@ import { ScreenStack } from '../components/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { appBlocs } from './app_blocs';
 import './main_shell.css';
+
+defineIcon();
 
 // The drawer's rows, with their items, come in a chunk of their own while the drawer is still closed.
 const UserDrawer = lazy(async () => ({ default: (await import('../components/user_drawer')).UserDrawer }));
@@ -101,7 +103,7 @@ function ShellPage() {
             <IonTabBar slot="bottom" selectedTab={TABS[tabIndex].tab}>
               {TABS.map(({ tab, label, icon }) => (
                 <IonTabButton key={tab} tab={tab}>
-                  <IonIcon icon={icon} aria-hidden="true" />
+                  <ion-icon icon={icon} aria-hidden="true" />
                   <IonLabel>{label}</IonLabel>
                 </IonTabButton>
               ))}

@@ -1,8 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigation } from './screen_stack';
 import './back_title_bar.css';
+
+defineIcon();
 
 /**
  * The title bar of a pushed screen: a back arrow, the title, and optional buttons at its end. The
@@ -52,7 +55,7 @@ function BackButton({
       aria-label="返回"
       onClick={() => (onBack ? onBack() : void navigation.pop())}
     >
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <ion-icon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

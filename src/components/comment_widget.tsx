@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
@@ -17,6 +18,8 @@ import { CommentListItem } from './comment_list_item';
 import { ListStateView, type ListPhase } from './list_state_view';
 import './entry_field.css';
 import './comment_widget.css';
+
+defineIcon();
 
 interface CommentWidgetProps {
   /** The commented object: a course's course_id. */
@@ -86,7 +89,7 @@ function CommentList({ state, onMore }: { state: CommentSuccess; onMore: () => v
       ) : (
         <IonButton className="comment-closing" fill="clear" expand="full" size="small" onClick={onMore}>
           更多
-          <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
+          <ion-icon slot="end" icon={chevronDown} aria-hidden="true" />
         </IonButton>
       )}
     </div>

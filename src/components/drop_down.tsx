@@ -1,8 +1,10 @@
-import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { caretDownSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterNextPaint } from '../utils/after_next_paint';
 import './drop_down.css';
+
+defineIcon();
 
 export interface DropDownOption {
   value: string;
@@ -66,7 +68,7 @@ function _StandIn({ className, label, options, value, onTap }: DropDownProps & {
       onClick={onTap}
     >
       <span className="drop-down-text">{chosen}</span>
-      <IonIcon className="drop-down-icon" icon={caretDownSharp} aria-hidden="true" />
+      <ion-icon className="drop-down-icon" icon={caretDownSharp} aria-hidden="true" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import type { News } from '../models/news';
@@ -10,6 +10,7 @@ import './news_tiny_expandable_list.css';
 defineItem();
 defineLabel();
 defineList();
+defineIcon();
 
 /** Lists of at most this many news show them all, without "更多". */
 export const TINY_LIST_ROWS = 5;
@@ -67,7 +68,7 @@ export function NewsTinyRows({
       <ion-item button detail={false} className="news-tiny-toggle" onClick={onToggle}>
         <ion-label className="news-tiny-toggle-label">
           {isExpanded ? '收起' : '更多'}
-          <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+          <ion-icon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
         </ion-label>
       </ion-item>
     </ion-list>

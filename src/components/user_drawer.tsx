@@ -1,7 +1,8 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
-import { IonButton, IonContent, IonIcon, IonLabel, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton, IonContent, IonLabel, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -17,6 +18,7 @@ import './user_drawer.css';
 defineItem();
 defineList();
 defineNote();
+defineIcon();
 
 interface UserDrawerProps {
   onOpenLogin: () => void;
@@ -77,7 +79,7 @@ export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
         <ion-list lines="none">
           {aboutRow}
           <ion-item button detail={false} onClick={() => bloc.add(new UserLogout())}>
-            <IonIcon slot="start" icon={exitOutline} color="danger" aria-hidden="true" />
+            <ion-icon slot="start" icon={exitOutline} color="danger" aria-hidden="true" />
             <IonLabel color="danger">退出登录</IonLabel>
           </ion-item>
         </ion-list>
@@ -117,7 +119,7 @@ function _buildHeader(user: User) {
 function _buildRow(icon: string, title: string, onTap: () => void, lines?: 'none') {
   return (
     <ion-item button detail={false} lines={lines} onClick={onTap}>
-      <IonIcon slot="start" icon={icon} color="primary" aria-hidden="true" />
+      <ion-icon slot="start" icon={icon} color="primary" aria-hidden="true" />
       <IonLabel>{title}</IonLabel>
     </ion-item>
   );
@@ -126,7 +128,7 @@ function _buildRow(icon: string, title: string, onTap: () => void, lines?: 'none
 function _buildAboutRow(version: string, onOpen: () => void) {
   return (
     <ion-item button detail={false} onClick={onOpen}>
-      <IonIcon slot="start" icon={megaphoneOutline} color="medium" aria-hidden="true" />
+      <ion-icon slot="start" icon={megaphoneOutline} color="medium" aria-hidden="true" />
       <IonLabel>关于</IonLabel>
       <ion-note slot="end">{version}</ion-note>
     </ion-item>

@@ -1,10 +1,13 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { person } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
 import { UserAvatar } from './user_avatar';
 import './user_leading_button.css';
+
+defineIcon();
 
 /** The round button at the start of the title bar: the user's avatar, or a person when logged out. */
 export function UserLeadingButton() {
@@ -16,7 +19,7 @@ export function UserLeadingButton() {
         <UserAvatar user={state.user} size={32} />
       ) : (
         <span className="user-leading-avatar">
-          <IonIcon icon={person} aria-hidden="true" />
+          <ion-icon icon={person} aria-hidden="true" />
         </span>
       )}
     </IonButton>

@@ -1,8 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton } from '@ionic/react';
 import { expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { allowPortraitUpOnly } from '../platform/orientation';
 import { debugLog } from '../utils/debug_log';
+
+defineIcon();
 
 interface VideoPlayerProps {
   url: string;
@@ -122,13 +125,13 @@ function LiveControls({ video }: { video: HTMLVideoElement }) {
   return (
     <div className="live-controls">
       <IonButton fill="clear" aria-label={paused ? '播放' : '暂停'} onClick={togglePlay}>
-        <IonIcon slot="icon-only" icon={paused ? play : pause} />
+        <ion-icon slot="icon-only" icon={paused ? play : pause} />
       </IonButton>
       <IonButton fill="clear" aria-label={muted ? '打开声音' : '静音'} onClick={toggleSound}>
-        <IonIcon slot="icon-only" icon={muted ? volumeMute : volumeHigh} />
+        <ion-icon slot="icon-only" icon={muted ? volumeMute : volumeHigh} />
       </IonButton>
       <IonButton fill="clear" aria-label="全屏" onClick={fullScreen}>
-        <IonIcon slot="icon-only" icon={expand} />
+        <ion-icon slot="icon-only" icon={expand} />
       </IonButton>
     </div>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -35,6 +36,8 @@ import { askToConfirm, showLoading, showToast } from '../platform/toast';
 import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';
 import './paper_screen.css';
+
+defineIcon();
 
 const PAGE_CHANGE_MS = 300;
 /** Above the screen stack's own handler, so the hardware back button asks first as the arrow does. */
@@ -237,7 +240,7 @@ function _buildArrow(label: string, icon: string, isActive: boolean, onTap: () =
       className="paper-arrow"
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <ion-icon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }
