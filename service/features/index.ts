@@ -3,10 +3,11 @@ import { comments } from './comments';
 import { courses } from './courses';
 import { exams } from './exams';
 import { home } from './home';
+import { live } from './live';
 import { media } from './media';
 import { news } from './news';
 import { organs } from './organs';
-import { live } from './live';
+import { trainings } from './trainings';
 import { users } from './users';
 
 /** Every area the service speaks, in seeding order (see service/README.md for adding one). */
@@ -14,6 +15,7 @@ export const features: readonly Feature[] = [
   organs,
   media,
   news,
+  trainings,
   users,
   courses,
   exams,

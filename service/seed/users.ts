@@ -1,3 +1,5 @@
+import { demoClassCopy, type ClassCopy } from './trainings';
+
 /** The demo learners' password when the setting DEMO_PASSWORD is not given. */
 export const DEFAULT_DEMO_PASSWORD = 'vokaro2026';
 export const DEMO_USER_ID = 'u-demo';
@@ -49,75 +51,12 @@ export const LEARNERS: readonly AccountRow[] = [
   },
 ];
 
-/** What an enrolment keeps of its class and project. */
-interface ClassCopy {
-  class_id: string;
-  project_id: string;
-  class_name: string | null;
-  class_apply_start: string;
-  class_apply_end: string;
-  organ_id: string;
-  project_pic: string | null;
-  project_name: string;
-  class_head: string | null;
-}
-
 const CLASSES = {
-  autoRepair: {
-    class_id: 'cls-qc-2026s',
-    project_id: 'p-qc-skill',
-    class_name: '2026春季汽车维修中级工班',
-    class_apply_start: '2026-02-01',
-    class_apply_end: '2026-03-15',
-    organ_id: 'org-sh-jt',
-    project_pic: null,
-    project_name: '汽车维修职业技能提升项目',
-    class_head: '赵敏',
-  },
-  plc: {
-    class_id: 'cls-jd-plc-01',
-    project_id: 'p-jd-auto',
-    class_name: 'PLC编程与应用培训班',
-    class_apply_start: '2026-03-01',
-    class_apply_end: '2026-04-30',
-    organ_id: 'org-zj-jd',
-    project_pic: null,
-    project_name: '智能制造技能培训项目',
-    class_head: '周立新',
-  },
-  elderCare: {
-    class_id: 'cls-yl-care-03',
-    project_id: 'p-yl-care',
-    class_name: '养老护理员初级培训班',
-    class_apply_start: '2026-01-05',
-    class_apply_end: '2026-01-31',
-    organ_id: 'org-gd-yl',
-    project_pic: null,
-    project_name: '医养结合护理人才培训项目',
-    class_head: '林静',
-  },
-  welding: {
-    class_id: 'cls-jd-weld-02',
-    project_id: 'p-jd-safety',
-    class_name: '焊工安全操作证培训班',
-    class_apply_start: '2025-09-01',
-    class_apply_end: '2025-09-20',
-    organ_id: 'org-zj-jd',
-    project_pic: null,
-    project_name: '特种作业安全培训项目',
-    class_head: '孙海涛',
-  },
-  electricVehicles: {
-    class_id: 'cls-qc-ev-01',
-    project_id: 'p-qc-skill',
-    class_name: '新能源汽车高压安全技术班',
-    class_apply_start: '2026-03-01',
-    class_apply_end: '2026-03-31',
-    organ_id: 'org-sh-jt-qc',
-    project_pic: null,
-    project_name: '汽车维修职业技能提升项目',
-    class_head: '钱宇',
-  },
+  autoRepair: demoClassCopy('cls-qc-2026s'),
+  plc: demoClassCopy('cls-jd-plc-01'),
+  elderCare: demoClassCopy('cls-yl-care-03'),
+  welding: demoClassCopy('cls-jd-weld-02'),
+  electricVehicles: demoClassCopy('cls-qc-ev-01'),
   // Deleted since the learner took it: the service keeps the enrolment without the class's name.
   deleted: {
     class_id: 'cls-qc-2024a',
