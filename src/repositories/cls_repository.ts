@@ -1,0 +1,65 @@
+import { Cls } from '../models/cls';
+import { Course } from '../models/course';
+import { CourseConfig } from '../models/course_config';
+import { News } from '../models/news';
+import { ProjectType } from '../models/project_type';
+import { User } from '../models/user';
+import { Constant } from '../utils/constant';
+import { debugLog } from '../utils/debug_log';
+import { detailBody } from './detail_body';
+import { answerOf, readList } from './list_reader';
+
+/** One class's detail: its news, courses, classmates and scoring items, and the class itself. */
+export interface ClsDetail {
+  newsList: News[];
+  courseList: Course[];
+  classmates: User[];
+  courseConfigList: CourseConfig[];
+  cls: Cls;
+}
+
+/** The training classes: the page-wise class list, the training types, and one class's detail. */
+export class ClsRepository {
+  /**
+   * One page of classes; `organId` and `projectType` are empty for "any". Any failure, the request's
+   * own included, gives an empty page. Never raises.
+   */
+  async getClsList(organId: string, page: number, projectType: string): Promise<Cls[]> {
+    const response = await answerOf(
+      Constant.http.post<unknown>('/mobile_fetchProjectPage.do', {
+        organ_id: organId,
+        project_type: projectType,
+        page,
+      }),
+    );
+    if (response === undefined) return [];
+    return readList(response.data, { of: Cls, status: response.status, key: 'projectList' }, []);
+  }
+
+  /** Every training type and sub-type in one flat list, in the service's order; absent on any failure. */
+  async getProjectTypes(): Promise<ProjectType[] | undefined> {
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchProjectTypeList.do'));
+    if (response === undefined) return undefined;
+    return readList(response.data, { of: ProjectType, status: response.status }, undefined);
+  }
+
+  /** One class's detail; absent on any failure, one of its four lists missing included. Never raises. */
+  async getClassDetail(classId: string): Promise<ClsDetail | undefined> {
+    try {
+      const response = await Constant.http.get<unknown>('/mobile_getRelListsByClass.do', {
+        params: { class_id: classId },
+      });
+      const body = detailBody(response, 'class');
+      return {
+        newsList: readList(body, { of: News, key: 'newsList' }),
+        courseList: readList(body, { of: Course, key: 'courseList' }),
+        classmates: readList(body, { of: User, key: 'classmates' }),
+        courseConfigList: readList(body, { of: CourseConfig, key: 'courseConfigList' }),
+        cls: Cls.fromJson(body.cls),
+      };
+    } catch (error) {
+      debugLog(error);
+      return undefined;
+    }
+  }
+}
