@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Cls } from '../models/cls';
 import { Comment } from '../models/comment';
 import { Course } from '../models/course';
 import { News } from '../models/news';
+import type { ClsRepository } from '../repositories/cls_repository';
 import type { CommentRepository } from '../repositories/comment_repository';
 import type { CourseRepository } from '../repositories/course_repository';
 import type { NewsRepository } from '../repositories/news_repository';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { Bloc, BlocState } from './bloc';
 import { fakeRepository, statesAfter } from './bloc_test_kit';
+import { ClsBloc, ClsFail, ClsFetch, ClsInitial, ClsMore, ClsSuccess } from './cls_bloc';
 import {
   CommentBloc,
   CommentFail,
@@ -22,6 +25,7 @@ import { NewsBloc, NewsFail, NewsFetch, NewsInitial, NewsMore, NewsSuccess } fro
 import { NewsTypeBloc } from './news_type_bloc';
 import { OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, pageAfter } from './paged_list';
+import { ProjectTypeBloc } from './project_type_bloc';
 
 /**
  * What the service gives for a page, by its number: item ids, "failed" for a request that failed, or
@@ -51,7 +55,9 @@ interface ListRow {
   /** A fetch from a state showing no list: the pages asked for, and the states for page 1 = [a]. */
   fromStart: { pages: number[]; states: BlocState[] };
   /** The same when the first page's request fails. */
-  fromStartFailed: BlocState[];
+  fromStartFailed: { pages: number[]; states: BlocState[] };
+  /** What a first page whose request failed gives while a list is shown, after the loading state. */
+  firstPageFailed: BlocState;
   /** A first page that comes back empty. */
   emptyFirstPage: BlocState;
   /** After [a] on page 1, a page 2 whose request failed. */
@@ -90,7 +96,8 @@ const newsRow: ListRow = {
   failed: new NewsFail(),
   list: newsList,
   fromStart: { pages: [1], states: [new NewsInitial(), newsList(['a'], 1)] },
-  fromStartFailed: [new NewsInitial(), new NewsFail()],
+  fromStartFailed: { pages: [1], states: [new NewsInitial(), new NewsFail()] },
+  firstPageFailed: new NewsFail(),
   emptyFirstPage: newsList([], 1),
   laterPageFailed: newsList(['a'], 1, true),
   appendKeepsEnd: false,
@@ -121,7 +128,8 @@ const courseRow: ListRow = {
   list: courseList,
   // From nothing, page 1 is loaded, then loaded again as from a list shown.
   fromStart: { pages: [1, 1], states: [courseList(['a'], 1), new CourseInitial(), courseList(['a'], 1)] },
-  fromStartFailed: [new CourseFail()],
+  fromStartFailed: { pages: [1], states: [new CourseFail()] },
+  firstPageFailed: new CourseFail(),
   emptyFirstPage: courseList([], 1),
   laterPageFailed: courseList(['a'], 1, true),
   appendKeepsEnd: false,
@@ -150,11 +158,44 @@ const commentRow: ListRow = {
   failed: new CommentFail(),
   list: commentList,
   fromStart: { pages: [1], states: [new CommentInitial(), commentList(['a'], 1)] },
-  fromStartFailed: [new CommentInitial(), new CommentFail()],
+  fromStartFailed: { pages: [1], states: [new CommentInitial(), new CommentFail()] },
+  firstPageFailed: new CommentFail(),
   // An empty first page is already the end, and a later page that fails drops the comments shown.
   emptyFirstPage: commentList([], 1, true),
   laterPageFailed: new CommentFail(),
   appendKeepsEnd: true,
+};
+
+const cls = (class_id: string) => new Cls({ class_id, class_name: `班级${class_id}`, class_fee_type: '0' });
+const clsList = (ids: string[], page: number, hasReachedMax = false) =>
+  new ClsSuccess({ clsList: ids.map(cls), hasReachedMax, page });
+
+// The class repository never reports a failed request: it answers an empty page instead.
+const clsRow: ListRow = {
+  name: 'ClsBloc',
+  build(pages) {
+    const { repository, requests } = fakeRepository<ClsRepository>({
+      getClsList: async (_organ, page) => {
+        const answer = pages(page);
+        return answer === 'failed' ? [] : answer instanceof Error ? answer : answer.map(cls);
+      },
+    });
+    const { repository: organs } = fakeRepository<OrganRepository>({});
+    const bloc = new ClsBloc(repository, new OrganBloc(organs), new ProjectTypeBloc(repository));
+    return { bloc, requests };
+  },
+  request: (page) => `getClsList("", ${page}, "")`,
+  fetch: () => new ClsFetch(),
+  more: () => new ClsMore(),
+  loading: new ClsInitial(),
+  failed: new ClsFail(),
+  list: clsList,
+  fromStart: { pages: [1, 1], states: [clsList(['a'], 1), new ClsInitial(), clsList(['a'], 1)] },
+  fromStartFailed: { pages: [1, 1], states: [clsList([], 1), new ClsInitial(), clsList([], 1)] },
+  firstPageFailed: clsList([], 1),
+  emptyFirstPage: clsList([], 1),
+  laterPageFailed: clsList(['a'], 1, true),
+  appendKeepsEnd: false,
 };
 
 interface Case {
@@ -190,8 +231,8 @@ const CONTRACT: Case[] = [
     name: 'a first page whose request fails from the start gives the failure state',
     pages: byPage('failed'),
     events: (row) => [row.fetch()],
-    asked: () => [1],
-    states: (row) => row.fromStartFailed,
+    asked: (row) => row.fromStartFailed.pages,
+    states: (row) => row.fromStartFailed.states,
   },
   {
     name: 'a fetch while a list is shown reloads page 1 through the loading state',
@@ -202,12 +243,12 @@ const CONTRACT: Case[] = [
     states: (row) => [row.loading, row.list(['a', 'b'], 1)],
   },
   {
-    name: 'a first page whose request fails drops the list shown for the failure state',
+    name: 'a first page whose request fails while a list is shown follows the list’s own rule',
     from: shownA,
     pages: byPage('failed'),
     events: (row) => [row.fetch()],
     asked: () => [1],
-    states: (row) => [row.loading, row.failed],
+    states: (row) => [row.loading, row.firstPageFailed],
   },
   {
     name: 'an error inside the first page steps gives the failure state',
@@ -302,7 +343,7 @@ const CONTRACT: Case[] = [
   },
 ];
 
-describe.each<ListRow>([newsRow, courseRow, commentRow])('the paged list contract: $name', (row) => {
+describe.each<ListRow>([newsRow, courseRow, commentRow, clsRow])('the paged list contract: $name', (row) => {
   it.each(CONTRACT)('$name', async ({ from, pages, events, asked, states }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bloc, requests } = row.build(pages);

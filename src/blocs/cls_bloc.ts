@@ -1,0 +1,120 @@
+import type { Cls } from '../models/cls';
+import type { ProjectType } from '../models/project_type';
+import { valuesEqual } from '../models/record';
+import type { ClsRepository } from '../repositories/cls_repository';
+import { BlocState } from './bloc';
+import { whenOrganChosen, type OrganBloc } from './organ_bloc';
+import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
+import { ProjectTypeSuccess, type ProjectTypeBloc, type ProjectTypeState } from './project_type_bloc';
+
+/** What a class page is asked for with: absent filters are sent empty. */
+export interface ClsFilters {
+  readonly projectType?: ProjectType;
+  readonly organId?: string;
+}
+
+/** A fresh first page; a filter left absent keeps the one in force. */
+export class ClsFetch implements ClsFilters {
+  readonly projectType?: ProjectType;
+  readonly organId?: string;
+  constructor({ projectType, organId }: ClsFilters = {}) {
+    this.projectType = projectType;
+    this.organId = organId;
+  }
+}
+
+/** The next page. */
+export class ClsMore {}
+
+export type ClsEvent = ClsFetch | ClsMore;
+
+export class ClsInitial extends BlocState {}
+
+export class ClsFail extends BlocState {}
+
+export class ClsSuccess extends BlocState implements PagedSuccess<Cls, ClsSuccess>, ClsFilters {
+  readonly clsList: readonly Cls[];
+  /** True once a page came back empty. */
+  readonly hasReachedMax: boolean;
+  readonly page: number;
+  /** The filters in force. */
+  readonly projectType?: ProjectType;
+  readonly organId?: string;
+
+  constructor(fields: {
+    clsList: readonly Cls[];
+    hasReachedMax: boolean;
+    page: number;
+    projectType?: ProjectType;
+    organId?: string;
+  }) {
+    super();
+    this.clsList = fields.clsList;
+    this.hasReachedMax = fields.hasReachedMax;
+    this.page = fields.page;
+    this.projectType = fields.projectType;
+    this.organId = fields.organId;
+  }
+
+  ended(): ClsSuccess {
+    return new ClsSuccess({ ...this, hasReachedMax: true });
+  }
+
+  appended(items: readonly Cls[], page: number): ClsSuccess {
+    return new ClsSuccess({ ...this, clsList: [...this.clsList, ...items], hasReachedMax: false, page });
+  }
+
+  override equals(other: BlocState): boolean {
+    return (
+      other instanceof ClsSuccess &&
+      valuesEqual(this.clsList, other.clsList) &&
+      this.hasReachedMax === other.hasReachedMax &&
+      this.page === other.page &&
+      valuesEqual(this.projectType, other.projectType) &&
+      this.organId === other.organId
+    );
+  }
+}
+
+export type ClsState = ClsInitial | ClsSuccess | ClsFail;
+
+/**
+ * The type a change of the filter asks the list for: the sub-type when one is chosen, else the type.
+ * The sub-type's "all" item stands for no sub-type, so the chosen type still narrows the list.
+ */
+export function typeOfChoice({ projectType, subType }: ProjectTypeSuccess): ProjectType | undefined {
+  return subType && subType.projectType_id !== '' ? subType : projectType;
+}
+
+/**
+ * The paged class list of the training tab, filtered by organisation and training type. A new
+ * organisation keeps the chosen type and a new type keeps the organisation.
+ */
+export class ClsBloc extends PagedListBloc<ClsEvent, ClsState, ClsSuccess, Cls, ClsFilters> {
+  constructor(repository: ClsRepository, organBloc: OrganBloc, projectTypeBloc: ProjectTypeBloc) {
+    super({
+      fetch: ClsFetch,
+      more: ClsMore,
+      success: ClsSuccess,
+      loading: () => new ClsInitial(),
+      failed: () => new ClsFail(),
+      firstPage: (clsList, { projectType, organId }) =>
+        new ClsSuccess({ clsList, hasReachedMax: false, page: FIRST_PAGE, projectType, organId }),
+      fetchPage: ({ projectType, organId }, page) =>
+        repository.getClsList(organId ?? '', page, projectType?.projectType_id ?? ''),
+      merge: (fetched, shown) => ({
+        organId: fetched.organId ?? shown.organId,
+        projectType: fetched.projectType ?? shown.projectType,
+      }),
+      isFetchedTwiceFromStart: true,
+    });
+    // Closing cancels these in this order: the type container's first, then the organisation's.
+    this.follow(projectTypeBloc, (state: ProjectTypeState) => {
+      if (state instanceof ProjectTypeSuccess) this.add(new ClsFetch({ projectType: typeOfChoice(state) }));
+    });
+    this.follow(
+      organBloc,
+      whenOrganChosen((organId) => this.add(new ClsFetch({ organId }))),
+    );
+  }
+}

@@ -1,0 +1,49 @@
+import type { Cls } from '../models/cls';
+import type { News } from '../models/news';
+import type { Project } from '../models/project';
+import type { ProjectRepository } from '../repositories/project_repository';
+import { debugLog } from '../utils/debug_log';
+import { Bloc, BlocState } from './bloc';
+
+export class ProjectDetailFetch {
+  constructor(readonly projectId: string) {}
+}
+
+export class ProjectDetailInitial extends BlocState {}
+
+export class ProjectDetailFail extends BlocState {}
+
+export class ProjectDetailSuccess extends BlocState {
+  constructor(
+    readonly project?: Project,
+    readonly newsList?: readonly News[],
+    readonly clsList?: readonly Cls[],
+  ) {
+    super();
+  }
+}
+
+export type ProjectDetailState = ProjectDetailInitial | ProjectDetailSuccess | ProjectDetailFail;
+
+/** One training project's detail, for the project detail screen. */
+export class ProjectDetailBloc extends Bloc<ProjectDetailFetch, ProjectDetailState> {
+  constructor(private readonly repository: ProjectRepository) {
+    super(new ProjectDetailInitial());
+    this.on(ProjectDetailFetch, (event) => this.onFetch(event));
+  }
+
+  private async onFetch({ projectId }: ProjectDetailFetch): Promise<void> {
+    this.emit(new ProjectDetailInitial());
+    try {
+      const detail = await this.repository.getClassDetail(projectId);
+      this.emit(
+        detail
+          ? new ProjectDetailSuccess(detail.project, detail.newsList, detail.clsList)
+          : new ProjectDetailFail(),
+      );
+    } catch (error) {
+      debugLog(error);
+      this.emit(new ProjectDetailFail());
+    }
+  }
+}
