@@ -5,8 +5,12 @@ import type { ClsRepository } from '../repositories/cls_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
-export class ClsDetailFetch {
-  constructor(readonly classId: string) {}
+export abstract class ClsDetailEvent {}
+
+export class ClsDetailFetch extends ClsDetailEvent {
+  constructor(readonly classId: string) {
+    super();
+  }
 }
 
 export class ClsDetailInitial extends BlocState {}
@@ -26,7 +30,7 @@ export class ClsDetailSuccess extends BlocState {
 export type ClsDetailState = ClsDetailInitial | ClsDetailSuccess | ClsDetailFail;
 
 /** One class's detail, for the class detail screen. */
-export class ClsDetailBloc extends Bloc<ClsDetailFetch, ClsDetailState> {
+export class ClsDetailBloc extends Bloc<ClsDetailEvent, ClsDetailState> {
   constructor(private readonly repository: ClsRepository) {
     super(new ClsDetailInitial());
     this.on(ClsDetailFetch, (event) => this.onFetch(event));

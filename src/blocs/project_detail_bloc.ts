@@ -5,8 +5,12 @@ import type { ProjectRepository } from '../repositories/project_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
-export class ProjectDetailFetch {
-  constructor(readonly projectId: string) {}
+export abstract class ProjectDetailEvent {}
+
+export class ProjectDetailFetch extends ProjectDetailEvent {
+  constructor(readonly projectId: string) {
+    super();
+  }
 }
 
 export class ProjectDetailInitial extends BlocState {}
@@ -26,7 +30,7 @@ export class ProjectDetailSuccess extends BlocState {
 export type ProjectDetailState = ProjectDetailInitial | ProjectDetailSuccess | ProjectDetailFail;
 
 /** One training project's detail, for the project detail screen. */
-export class ProjectDetailBloc extends Bloc<ProjectDetailFetch, ProjectDetailState> {
+export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailState> {
   constructor(private readonly repository: ProjectRepository) {
     super(new ProjectDetailInitial());
     this.on(ProjectDetailFetch, (event) => this.onFetch(event));

@@ -13,3 +13,6 @@ export class ProjectType extends defineRecord(
   },
   ['projectType_id'],
 ) {}
+
+/** The filter's "all" entry: a type with the empty id and nothing else. */
+export const ALL_PROJECT_TYPES = new ProjectType({ projectType_id: '' });

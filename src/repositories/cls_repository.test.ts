@@ -207,3 +207,26 @@ describe('ProjectRepository.getClassDetail', () => {
     },
   );
 });
+
+describe.each([
+  { name: 'applyProject', path: '/mobile_applyProject.do', call: (r: ClsRepository) => r.applyProject('c1') },
+  { name: 'quitProject', path: '/mobile_quitProject.do', call: (r: ClsRepository) => r.quitProject('c1') },
+])('ClsRepository.$name', ({ path, call }) => {
+  it('posts the class id and succeeds on status 200 whatever the body', async () => {
+    const bodies = answer('post', path, () => HttpResponse.text('F'));
+    await expect(call(new ClsRepository())).resolves.toBe(true);
+    expect(bodies).toEqual(['{"class_id":"c1"}']);
+  });
+
+  it.each([
+    { name: 'status 409', response: () => HttpResponse.json({ error: '已报名该班级' }, { status: 409 }) },
+    { name: 'status 401', response: () => HttpResponse.json({ error: 'login required' }, { status: 401 }) },
+    { name: 'status 204', response: () => new HttpResponse(null, { status: 204 }) },
+    { name: 'a transport failure', response: () => HttpResponse.error() },
+  ])('fails on $name and prints it', async ({ response }) => {
+    const printed = quietly();
+    answer('post', path, response);
+    await expect(call(new ClsRepository())).resolves.toBe(false);
+    expect(printed).toHaveBeenCalled();
+  });
+});

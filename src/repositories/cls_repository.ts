@@ -62,4 +62,22 @@ export class ClsRepository {
       return undefined;
     }
   }
+
+  /** Applies the logged-in user to the class; true when the service answered status 200. Never raises. */
+  async applyProject(classId: string): Promise<boolean> {
+    return isAnsweredOk(Constant.http.post<unknown>('/mobile_applyProject.do', { class_id: classId }));
+  }
+
+  /** Takes the logged-in user out of the class; true when the service answered status 200. Never raises. */
+  async quitProject(classId: string): Promise<boolean> {
+    return isAnsweredOk(Constant.http.post<unknown>('/mobile_quitProject.do', { class_id: classId }));
+  }
+}
+
+/** Whether the request was answered with status 200; its body is not read. */
+async function isAnsweredOk(request: Promise<{ status: number }>): Promise<boolean> {
+  const response = await answerOf(request);
+  if (response === undefined) return false;
+  if (response.status !== 200) debugLog(`unexpected status ${response.status}`);
+  return response.status === 200;
 }

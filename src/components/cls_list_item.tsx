@@ -1,0 +1,41 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import { useRef } from 'react';
+import type { Cls } from '../models/cls';
+import { openWithSharedElement, sharedElementName } from '../platform/shared_element';
+import { classImageKey, classRowPictureUrl } from './training_pictures';
+import './cls_list_item.css';
+
+/** Height of a class row, divider included; the list lays rows out by it. */
+export const CLS_ROW_HEIGHT = 100;
+
+/**
+ * One class in a list: its picture, its name in at most two lines, the person in charge and the
+ * project. A tap hands the class to `onOpen`, its picture moving into the detail header.
+ */
+export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => void | Promise<void> }) {
+  const picture = useRef<HTMLImageElement>(null);
+  const key = classImageKey(cls);
+  return (
+    <IonItem
+      button={onOpen !== undefined}
+      detail={false}
+      lines="none"
+      className="cls-list-item"
+      onClick={onOpen && (() => void openWithSharedElement(picture.current, key, () => onOpen(cls)))}
+    >
+      <img
+        ref={picture}
+        slot="start"
+        className="cls-list-item-image"
+        src={classRowPictureUrl(cls)}
+        alt=""
+        data-shared-element={sharedElementName(key)}
+      />
+      <IonLabel className="cls-list-item-label">
+        <div className="cls-list-item-name">{cls.class_name}</div>
+        <div className="cls-list-item-meta">{cls.class_head ?? ''}</div>
+        <div className="cls-list-item-meta">{cls.class_project_name ?? ''}</div>
+      </IonLabel>
+    </IonItem>
+  );
+}
