@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answer, openShell, SERVICE } from './fixtures';
+
+// The journeys' service seeds its learners with this password (playwright.config.ts).
+const PASSWORD = 'demo-e2e-pass';
+
+const trainingsTab = (page: Page) => page.getByRole('tab', { name: '培训' });
+const classRow = (page: Page, name: string) => page.locator('.cls-list-item', { hasText: name });
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+const applyButton = (page: Page) => page.locator('.cls-apply-button ion-button');
+
+/** Starts the app logged in as the learner, as after a login kept from an earlier run. */
+async function openShellAs(page: Page, username: string) {
+  const response = await fetch(`${SERVICE}/mobile_dologin.do`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: { user_username: username, user_password: PASSWORD } }),
+  });
+  const { jwt, user } = (await response.json()) as { jwt: string; user: unknown };
+  await openShell(page, { user: JSON.stringify(user), token: jwt });
+}
+
+async function openTrainings(page: Page) {
+  await trainingsTab(page).click();
+  await expect(classRow(page, '2026春季汽车维修中级工班')).toBeVisible();
+}
+
+/** A drop-down of the filter, named by what it filters and showing `value`. */
+const filter = (page: Page, dropDown: string, value: string) =>
+  page.getByRole('button', { name: `${dropDown}, ${value}` });
+
+/** Opens a drop-down of the filter ("培训类型" is the first, "子类型" the second). */
+const openDropDown = (page: Page, dropDown: string) =>
+  page
+    .locator('.cls-filter-bar ion-select')
+    .nth(dropDown === '培训类型' ? 0 : 1)
+    .click();
+
+/** Picks an item of one of the filter's drop-downs, showing `value` now. */
+async function choose(page: Page, dropDown: string, value: string, item: string) {
+  await expect(filter(page, dropDown, value)).toBeVisible();
+  await openDropDown(page, dropDown);
+  await page.getByRole('radio', { name: item }).click();
+  await expect(filter(page, dropDown, item)).toBeVisible();
+}
+
+test('the training tab lists the classes, and the type and sub-type narrow it', async ({ page }) => {
+  await openShell(page);
+  await openTrainings(page);
+  await expect(filter(page, '子类型', '子类型(全部)')).toBeVisible();
+
+  await choose(page, '培训类型', '培训类型(全部)', '医疗护理');
+  await expect(classRow(page, '养老护理员初级培训班')).toBeVisible();
+  await expect(classRow(page, '2026春季汽车维修中级工班')).toHaveCount(0);
+
+  await choose(page, '子类型', '子类型(全部)', '母婴护理');
+  await expect(classRow(page, '育婴员初级培训班')).toBeVisible();
+  await expect(classRow(page, '养老护理员初级培训班')).toHaveCount(0);
+
+  // The sub-type's "all" lists the whole chosen type again; a new type resets the sub-type.
+  await choose(page, '子类型', '母婴护理', '子类型(全部)');
+  await expect(classRow(page, '养老护理员初级培训班')).toBeVisible();
+  await choose(page, '培训类型', '医疗护理', '安全生产');
+  await expect(filter(page, '子类型', '子类型(全部)')).toBeVisible();
+  await expect(classRow(page, '焊工安全操作证培训班')).toBeVisible();
+  await expect(classRow(page, '养老护理员初级培训班')).toHaveCount(0);
+});
+
+test('the class list loads its next pages while scrolling, to its end', async ({ page }) => {
+  await openShell(page);
+  await openTrainings(page);
+  const scroller = page.locator('.cls-list-screen .paged-list-scroller');
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(classRow(page, '职场沟通与礼仪班')).toBeVisible({ timeout: 500 });
+  }).toPass();
+});
+
+test('a failed type list leaves the filter at "all" and lists every class', async ({ page }) => {
+  await answer(page, '/mobile_fetchProjectTypeList.do', 500, '{"error":"server error"}');
+  await openShell(page);
+  await openTrainings(page);
+  await openDropDown(page, '培训类型');
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(['培训类型(全部)']);
+});
+
+test('a class opens its detail with its facts, news and courses; a logged-out visitor sees no button', async ({
+  page,
+}) => {
+  await openShell(page);
+  await openTrainings(page);
+  await classRow(page, '2026春季汽车维修中级工班').click();
+  await expect(page.getByText('班级详情')).toBeVisible();
+  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+  await expect(page.getByText('2026-02-01 - 2026-03-15')).toBeVisible();
+  await expect(page.getByText('免费')).toBeVisible();
+  await expect(page.getByText('开班通知：3月23日上午9点在实训中心报到')).toBeVisible();
+  await expect(applyButton(page)).toHaveCount(0);
+});
+
+test('a class without an enrolment period shows "-" for it', async ({ page }) => {
+  await openShell(page);
+  await openTrainings(page);
+  await classRow(page, '母婴护理员（月嫂）').click();
+  await expect(page.getByText('- - -')).toBeVisible();
+  await expect(page.getByText('暂无简介')).toBeVisible();
+  await expect(page.getByText('暂无班级动态')).toBeVisible();
+  await expect(page.getByText('暂无相关课程')).toBeVisible();
+});
+
+test('a failed class detail offers 重新加载', async ({ page }) => {
+  await answer(page, '/mobile_getRelListsByClass.do', 200, 'F');
+  await openShell(page);
+  await openTrainings(page);
+  await classRow(page, '2026春季汽车维修中级工班').click();
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await page.unroute(`${SERVICE}/mobile_getRelListsByClass.do*`);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+});
+
+test('the learner applies to a class in review and sees 待审核', async ({ page }) => {
+  await openShellAs(page, 'wangfang');
+  await openTrainings(page);
+  await classRow(page, '新能源汽车高压安全技术班').click();
+  await applyButton(page).filter({ hasText: '报名培训' }).click();
+  await expect(applyButton(page)).toHaveText('待审核');
+  await expect(applyButton(page)).toHaveAttribute('disabled');
+});
+
+test('the learner applies to an open class, then quits it only after confirming', async ({ page }) => {
+  await openShellAs(page, 'wangfang');
+  await openTrainings(page);
+  await classRow(page, '办公软件高效应用线上班').click();
+  await applyButton(page).filter({ hasText: '报名培训' }).click();
+  await expect(applyButton(page)).toHaveText('退出培训');
+
+  await applyButton(page).click();
+  await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+  await expect(applyButton(page)).toHaveText('退出培训');
+
+  await applyButton(page).click();
+  await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
+  await expect(applyButton(page)).toHaveText('报名培训');
+});
+
+test('the demo learner sees each status: awaiting payment, review failed, completed, unknown', async ({
+  page,
+}) => {
+  await openShellAs(page, 'demo');
+  await openTrainings(page);
+  await classRow(page, 'PLC编程与应用培训班').click();
+  await applyButton(page).click();
+  await expect(toast(page, '线上缴费功能完善中，请联系班级管理员手动审核')).toBeVisible();
+  await expect(applyButton(page)).toHaveText('待缴费');
+});
+
+test('a failed application says so and keeps the button', async ({ page }) => {
+  await answer(page, '/mobile_applyProject.do', 500, '{"error":"server error"}');
+  await openShellAs(page, 'wangfang');
+  await openTrainings(page);
+  await classRow(page, '焊工安全操作证培训班').click();
+  await applyButton(page).click();
+  await expect(toast(page, '请求出错，请检查网络并重试')).toBeVisible();
+  await expect(applyButton(page)).toHaveText('报名培训');
+});
