@@ -1,0 +1,83 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ClsFail, ClsInitial, ClsSuccess, type ClsState } from '../blocs/cls_bloc';
+import { ProjectTypeFail, ProjectTypeInitial, ProjectTypeSuccess } from '../blocs/project_type_bloc';
+import { ALL_PROJECT_TYPES, ProjectType } from '../models/project_type';
+import { ClsListFilterView, ClsListScreenView, filterChoices } from './cls_list_screen';
+
+const type = (projectType_id: string, projectType_parent_id?: string) =>
+  new ProjectType({ projectType_id, projectType_parent_id, projectType_name: `名${projectType_id}` });
+const skill = type('t1', '0');
+const safety = type('t2', '0');
+const auto = type('t1-1', 't1');
+const mech = type('t1-2', 't1');
+const special = type('t2-1', 't2');
+const general = type('g');
+const types = [skill, auto, safety, special, mech, general];
+
+/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
+function seen(html: string): string[] {
+  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
+    text ? text : whole && 'spinner',
+  );
+}
+
+describe('ClsListScreenView', () => {
+  it.each<{ name: string; state: ClsState; expected: string[] }>([
+    { name: 'loading: the spinner alone, no filter', state: new ClsInitial(), expected: ['spinner'] },
+    {
+      name: 'a list: the filter on top',
+      state: new ClsSuccess({ clsList: [], hasReachedMax: false, page: 1 }),
+      expected: ['[filter]'],
+    },
+    {
+      name: 'a failure: the text and "尝试刷新"',
+      state: new ClsFail(),
+      expected: ['获取课程列表失败', '尝试刷新'],
+    },
+  ])('$name', ({ state, expected }) => {
+    const html = renderToStaticMarkup(
+      <ClsListScreenView
+        state={state}
+        filter={<b>[filter]</b>}
+        renderList={() => <i>[list]</i>}
+        onRetry={() => {}}
+      />,
+    );
+    expect(seen(html)).toEqual(expected);
+  });
+});
+
+describe('the class filter', () => {
+  it.each([
+    { name: 'no type chosen: the types without a parent', type: undefined, subTypes: [general] },
+    { name: 'the "all" type: the same', type: ALL_PROJECT_TYPES, subTypes: [general] },
+    { name: 'a type: its sub-types in order', type: skill, subTypes: [auto, mech] },
+    { name: 'a type without sub-types: none', type: type('t3', '0'), subTypes: [] },
+  ])('offers the top-level types and, with $name', ({ type: chosen, subTypes }) => {
+    const choices = filterChoices(new ProjectTypeSuccess(chosen, undefined, types));
+    expect(choices).toEqual({ types: [skill, safety], subTypes });
+  });
+
+  it('offers nothing but "all" without types', () => {
+    expect(filterChoices(new ProjectTypeSuccess(skill, undefined, undefined))).toEqual({
+      types: [],
+      subTypes: [],
+    });
+  });
+
+  it.each([
+    { name: 'types loading: a spinner', state: new ProjectTypeInitial(), expected: ['spinner'] },
+    { name: 'types failed: "重新加载"', state: new ProjectTypeFail(), expected: ['重新加载'] },
+    {
+      name: 'types loaded: "培训类型(全部)" and the types, "子类型(全部)" and the chosen type’s sub-types',
+      state: new ProjectTypeSuccess(skill, auto, types),
+      expected: ['培训类型(全部)', '名t1', '名t2', '子类型(全部)', '名t1-1', '名t1-2'],
+    },
+  ])('$name', ({ state, expected }) => {
+    const html = renderToStaticMarkup(
+      <ClsListFilterView state={state} onChange={() => {}} onReload={() => {}} />,
+    );
+    expect(seen(html)).toEqual(expected);
+  });
+});
