@@ -8,6 +8,9 @@ import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icon
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import { UserAuthProgress, UserAuthSuccess, UserBloc, UserLogout } from '../blocs/user_bloc';
+import type { ClsStudent } from '../models/cls_student';
+import type { Collection } from '../models/collection';
+import type { Course } from '../models/course';
 import type { User } from '../models/user';
 import { appVersion } from '../platform/app_info';
 import { showToast } from '../platform/toast';
@@ -20,13 +23,22 @@ defineList();
 defineNote();
 defineIcon();
 
-interface UserDrawerProps {
+export interface UserDrawerProps {
   onOpenLogin: () => void;
   onOpenAbout: (version: string) => void;
+  onOpenClasses: (classes: readonly ClsStudent[]) => void;
+  onOpenCourses: (courses: readonly Course[]) => void;
+  onOpenCollections: (collections: readonly Collection[]) => void;
 }
 
 /** The side drawer: who is logged in, their own lists, the about page and logout; or the way to log in. */
-export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
+export function UserDrawer({
+  onOpenLogin,
+  onOpenAbout,
+  onOpenClasses,
+  onOpenCourses,
+  onOpenCollections,
+}: UserDrawerProps) {
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
   const version = useUserDrawerState();
@@ -62,18 +74,30 @@ export function UserDrawer({ onOpenLogin, onOpenAbout }: UserDrawerProps) {
     );
   }
 
-  // The personal lists open nothing yet; an empty one says so.
-  const whenEmpty = (list: readonly unknown[] | undefined, notice: string) => () => {
-    if (!list || list.length === 0) void showToast(notice, 'notice');
-  };
+  // A personal list opens with the entries it holds; an empty one says so instead.
+  const openList =
+    <T,>(list: readonly T[] | undefined, notice: string, open: (entries: readonly T[]) => void) =>
+    () => {
+      if (!list || list.length === 0) void showToast(notice, 'notice');
+      else closeThen(() => open(list))();
+    };
   return (
     <IonContent>
       <div className="user-drawer-column">
         {_buildHeader(state.user)}
         <ion-list>
-          {_buildRow(school, '我的培训', whenEmpty(state.classes, '您没有学习中的课程，快去课程中心报名吧'))}
-          {_buildRow(book, '我的课程', whenEmpty(state.courses, '您的课程暂时为空'))}
-          {_buildRow(star, '我的收藏', whenEmpty(state.collections, '您的收藏暂时为空'), 'none')}
+          {_buildRow(
+            school,
+            '我的培训',
+            openList(state.classes, '您没有学习中的课程，快去课程中心报名吧', onOpenClasses),
+          )}
+          {_buildRow(book, '我的课程', openList(state.courses, '您的课程暂时为空', onOpenCourses))}
+          {_buildRow(
+            star,
+            '我的收藏',
+            openList(state.collections, '您的收藏暂时为空', onOpenCollections),
+            'none',
+          )}
         </ion-list>
         <div className="user-drawer-space" />
         <ion-list lines="none">

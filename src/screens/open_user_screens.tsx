@@ -1,11 +1,26 @@
+import type { UserDrawerProps } from '../components/user_drawer';
 import { usePushOnce } from '../components/screen_stack';
+import type { ClsStudent } from '../models/cls_student';
+import type { Collection } from '../models/collection';
 
-// The login form and the about page load when first opened, not with the shell.
+// The login form, the about page and the personal lists load when first opened, not with the shell.
 const loginScreen = () => import('./login_screen').then(({ LoginScreen }) => <LoginScreen />);
 const aboutScreen = (version: string) =>
   import('./about_screen').then(({ AboutScreen }) => <AboutScreen version={version} />);
+const myClsListScreen = (classes: readonly ClsStudent[]) =>
+  import('./my_cls_list_screen').then(({ MyClsListScreen }) => <MyClsListScreen classes={classes} />);
+const myCollectionListScreen = (collections: readonly Collection[]) =>
+  import('./my_collection_list_screen').then(({ MyCollectionListScreen }) => (
+    <MyCollectionListScreen collections={collections} />
+  ));
 
-/** What the side drawer opens: the login screen, and the about page with the app's version. */
-export function useUserDrawerActions(): { onOpenLogin: () => void; onOpenAbout: (version: string) => void } {
-  return { onOpenLogin: usePushOnce<void>(loginScreen), onOpenAbout: usePushOnce(aboutScreen) };
+/** What the side drawer opens: the login screen, the about page and the personal lists. */
+export function useUserDrawerActions(): UserDrawerProps {
+  return {
+    onOpenLogin: usePushOnce<void>(loginScreen),
+    onOpenAbout: usePushOnce(aboutScreen),
+    onOpenClasses: usePushOnce(myClsListScreen),
+    onOpenCourses: () => {},
+    onOpenCollections: usePushOnce(myCollectionListScreen),
+  };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answer, openShell, SERVICE } from './fixtures';
+import { answer, openShell, pullDown, SERVICE } from './fixtures';
 
 // The journeys' service seeds its learners with this password (playwright.config.ts).
 const PASSWORD = 'demo-e2e-pass';
@@ -163,4 +163,60 @@ test('a failed application says so and keeps the button', async ({ page }) => {
   await applyButton(page).click();
   await expect(toast(page, '请求出错，请检查网络并重试')).toBeVisible();
   await expect(applyButton(page)).toHaveText('报名培训');
+});
+
+const drawer = (page: Page) => page.locator('ion-menu');
+
+/** Opens the drawer and one of its personal lists, once the drawer has finished opening. */
+async function openMyList(page: Page, row: string) {
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect
+    .poll(() =>
+      drawer(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await drawer(page).getByText(row).click();
+  await expect(page.locator('ion-title', { hasText: row })).toBeVisible();
+}
+
+const myClassRow = (page: Page, name: string) =>
+  page.locator('.my-cls-list-screen .cls-list-item', { hasText: name });
+
+test('我的培训 lists the demo learner’s classes and opens one; a pull shows a deleted class as 班级已删除', async ({
+  page,
+}) => {
+  await openShellAs(page, 'demo');
+  await openMyList(page, '我的培训');
+  // At the start the list holds only the classes with a name; the reload after a pull holds them all.
+  await expect(myClassRow(page, '养老护理员初级培训班')).toBeVisible();
+  await expect(myClassRow(page, '班级已删除')).toHaveCount(0);
+  await pullDown(page, page.locator('.my-cls-list-screen .paged-list-scroller'));
+  await expect(myClassRow(page, '班级已删除')).toBeVisible();
+  await myClassRow(page, 'PLC编程与应用培训班').click();
+  await expect(page.locator('.detail-header-title')).toHaveText('PLC编程与应用培训班');
+  await expect(applyButton(page)).toHaveText('待缴费');
+});
+
+test('我的培训 holds a class the learner has just applied to', async ({ page }) => {
+  await openShellAs(page, 'wangfang');
+  await openTrainings(page);
+  await classRow(page, 'PLC编程与应用培训班').click();
+  await applyButton(page).filter({ hasText: '报名培训' }).click();
+  await expect(applyButton(page)).toHaveText('待审核');
+  await page.getByRole('button', { name: '返回' }).click();
+  await openMyList(page, '我的培训');
+  await expect(myClassRow(page, 'PLC编程与应用培训班')).toBeVisible();
+});
+
+test('我的收藏 shows collected trainings and courses on two tabs and opens a training', async ({ page }) => {
+  await openShellAs(page, 'demo');
+  await openMyList(page, '我的收藏');
+  await expect(page.getByRole('tab', { name: '培训' }).last()).toBeVisible();
+  const rows = page.locator('.tab-view-page ion-item');
+  await expect(rows).toHaveText(['2026春季汽车维修中级工班', 'PLC编程与应用培训班']);
+  await page.locator('ion-segment-button', { hasText: '课程' }).click();
+  await expect(rows).toHaveText(['汽车发动机构造与维修']);
+  await page.locator('ion-segment-button', { hasText: '培训' }).click();
+  await rows.first().click();
+  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
 });

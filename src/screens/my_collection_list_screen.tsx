@@ -1,0 +1,71 @@
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { BackTitleBar } from '../components/back_title_bar';
+import { ListEmptyText } from '../components/list_state_view';
+import { TabView } from '../components/tab_view';
+import { Cls } from '../models/cls';
+import type { Collection } from '../models/collection';
+import { useOpenCls } from './open_cls';
+
+/** "我的收藏": the collected trainings and courses on two tabs, each row opening its detail. */
+export function MyCollectionListScreen({
+  collections,
+  onOpenCourse,
+}: {
+  collections: readonly Collection[];
+  onOpenCourse?: (courseId: string) => void;
+}) {
+  const openCls = useOpenCls();
+  const trainings = collectedOf(collections, 'project', 'class_name');
+  const courses = collectedOf(collections, 'course', 'course_name');
+  return (
+    <IonPage>
+      <BackTitleBar title="我的收藏" />
+      <IonContent>
+        <TabView
+          entries={[
+            {
+              title: '培训',
+              widget: _buildRows(trainings, '暂无收藏的培训', (id) =>
+                openCls(new Cls({ class_id: id, class_name: '', class_fee_type: '0' })),
+              ),
+            },
+            { title: '课程', widget: _buildRows(courses, '暂无收藏的课程', onOpenCourse) },
+          ]}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The entries of one kind that carry the name their row shows: [object id, name]. */
+export function collectedOf(
+  collections: readonly Collection[],
+  type: 'project' | 'course',
+  nameKey: 'class_name' | 'course_name',
+): (readonly [string, string])[] {
+  return collections.flatMap((entry) => {
+    const name = entry[nameKey];
+    return entry.type === type && name !== undefined ? [[entry.object_id ?? '', name] as const] : [];
+  });
+}
+
+function _buildRows(
+  rows: readonly (readonly [string, string])[],
+  empty: string,
+  onOpen: ((objectId: string) => void) | undefined,
+) {
+  if (rows.length === 0) return <ListEmptyText text={empty} />;
+  return (
+    <IonList>
+      {rows.map(([objectId, name], index) => (
+        <IonItem
+          key={`${objectId}-${index}`}
+          button={onOpen !== undefined}
+          onClick={() => onOpen?.(objectId)}
+        >
+          <IonLabel>{name}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
