@@ -87,16 +87,17 @@ export function useNavigation(): Navigation {
 /**
  * An action that pushes the screen made for its argument, whose code may load on the first use. Taps
  * while the screen is on its way are ignored: a quick second tap would push it twice. `screenFor` is
- * expected to be a module-level function.
+ * expected to be a module-level function. The action resolves once the screen has been pushed, so a
+ * picture moving into it can wait for it.
  */
-export function usePushOnce<T>(screenFor: (value: T) => Promise<ReactElement>): (value: T) => void {
+export function usePushOnce<T>(screenFor: (value: T) => Promise<ReactElement>): (value: T) => Promise<void> {
   const navigation = useNavigation();
   const isOpening = useRef(false);
   return useCallback(
-    (value: T) => {
+    async (value: T) => {
       if (isOpening.current) return;
       isOpening.current = true;
-      screenFor(value)
+      return screenFor(value)
         .then((screen) => navigation.push(screen))
         .catch((error: unknown) => debugLog(error))
         .finally(() => (isOpening.current = false));

@@ -6,6 +6,6 @@ const clsDetailScreen = (cls: Cls) =>
   import('./cls_detail_screen').then(({ ClsDetailScreen }) => <ClsDetailScreen cls={cls} />);
 
 /** The action that opens a class's detail, for class rows and cards to call. */
-export function useOpenCls(): (cls: Cls) => void {
+export function useOpenCls(): (cls: Cls) => Promise<void> {
   return usePushOnce(clsDetailScreen);
 }

@@ -8,6 +8,6 @@ const projectDetailScreen = (project: Project) =>
   ));
 
 /** The action that opens a project's detail, for project cards to call. */
-export function useOpenProject(): (project: Project) => void {
+export function useOpenProject(): (project: Project) => Promise<void> {
   return usePushOnce(projectDetailScreen);
 }

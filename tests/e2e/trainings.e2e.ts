@@ -144,9 +144,7 @@ test('the learner applies to an open class, then quits it only after confirming'
   await expect(applyButton(page)).toHaveText('报名培训');
 });
 
-test('the demo learner sees each status: awaiting payment, review failed, completed, unknown', async ({
-  page,
-}) => {
+test('the demo learner’s class awaiting payment tells how to pay and stays as it is', async ({ page }) => {
   await openShellAs(page, 'demo');
   await openTrainings(page);
   await classRow(page, 'PLC编程与应用培训班').click();
