@@ -1,5 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { shownTexts } from '../components/markup_texts';
 import { ClsFail, ClsInitial, ClsSuccess, type ClsState } from '../blocs/cls_bloc';
 import { ProjectTypeFail, ProjectTypeInitial, ProjectTypeSuccess } from '../blocs/project_type_bloc';
 import { ALL_PROJECT_TYPES, ProjectType } from '../models/project_type';
@@ -15,13 +15,6 @@ const special = type('t2-1', 't2');
 const general = type('g');
 const types = [skill, auto, safety, special, mech, general];
 
-/** The texts and spinners of the markup, in order: "spinner" for each spinner, then the words. */
-function seen(html: string): string[] {
-  return [...html.matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
-    text ? text : whole && 'spinner',
-  );
-}
-
 describe('ClsListScreenView', () => {
   it.each<{ name: string; state: ClsState; expected: string[] }>([
     { name: 'loading: the spinner alone, no filter', state: new ClsInitial(), expected: ['spinner'] },
@@ -36,7 +29,7 @@ describe('ClsListScreenView', () => {
       expected: ['获取课程列表失败', '尝试刷新'],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
+    const shown = shownTexts(
       <ClsListScreenView
         state={state}
         filter={<b>[filter]</b>}
@@ -44,7 +37,7 @@ describe('ClsListScreenView', () => {
         onRetry={() => {}}
       />,
     );
-    expect(seen(html)).toEqual(expected);
+    expect(shown).toEqual(expected);
   });
 });
 
@@ -75,9 +68,7 @@ describe('the class filter', () => {
       expected: ['培训类型(全部)', '名t1', '名t2', '子类型(全部)', '名t1-1', '名t1-2'],
     },
   ])('$name', ({ state, expected }) => {
-    const html = renderToStaticMarkup(
-      <ClsListFilterView state={state} onChange={() => {}} onReload={() => {}} />,
-    );
-    expect(seen(html)).toEqual(expected);
+    const shown = shownTexts(<ClsListFilterView state={state} onChange={() => {}} onReload={() => {}} />);
+    expect(shown).toEqual(expected);
   });
 });
