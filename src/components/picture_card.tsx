@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import { useRef } from 'react';
 import { openWithSharedElement, sharedElementName } from '../platform/shared_element';
 import './picture_card.css';
@@ -23,8 +22,9 @@ export function PictureCard({
   const image = useRef<HTMLImageElement>(null);
   const open =
     onOpen && (() => void openWithSharedElement(sharedKey ? image.current : null, sharedKey ?? '', onOpen));
+  const Tile = onOpen ? 'button' : 'div';
   return (
-    <IonCard className="picture-card" button={onOpen !== undefined} onClick={open}>
+    <Tile className="picture-card" type={onOpen ? 'button' : undefined} onClick={open}>
       <img
         ref={image}
         className="picture-card-image"
@@ -37,6 +37,6 @@ export function PictureCard({
           <div key={index}>{line}</div>
         ))}
       </div>
-    </IonCard>
+    </Tile>
   );
 }

@@ -63,9 +63,14 @@ describe('the class filter', () => {
     { name: 'types loading: a spinner', state: new ProjectTypeInitial(), expected: ['spinner'] },
     { name: 'types failed: "重新加载"', state: new ProjectTypeFail(), expected: ['重新加载'] },
     {
-      name: 'types loaded: "培训类型(全部)" and the types, "子类型(全部)" and the chosen type’s sub-types',
+      name: 'types loaded, nothing chosen: both placeholders',
+      state: new ProjectTypeSuccess(undefined, undefined, types),
+      expected: ['培训类型(全部)', '子类型(全部)'],
+    },
+    {
+      name: 'types loaded with a choice: the chosen type and sub-type',
       state: new ProjectTypeSuccess(skill, auto, types),
-      expected: ['培训类型(全部)', '名t1', '名t2', '子类型(全部)', '名t1-1', '名t1-2'],
+      expected: ['名t1', '名t1-1'],
     },
   ])('$name', ({ state, expected }) => {
     const shown = shownTexts(<ClsListFilterView state={state} onChange={() => {}} onReload={() => {}} />);

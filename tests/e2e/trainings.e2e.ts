@@ -32,7 +32,7 @@ const filter = (page: Page, dropDown: string, value: string) =>
 /** Opens a drop-down of the filter ("培训类型" is the first, "子类型" the second). */
 const openDropDown = (page: Page, dropDown: string) =>
   page
-    .locator('.cls-filter-bar ion-select')
+    .locator('.cls-filter-bar .filter-select')
     .nth(dropDown === '培训类型' ? 0 : 1)
     .click();
 
