@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answer, openShell, pullDown, SERVICE } from './fixtures';
-
-// The journeys' service seeds its learners with this password (playwright.config.ts).
-const PASSWORD = 'demo-e2e-pass';
+import { answer, keptLogin, openShell, pullDown, SERVICE } from './fixtures';
 
 const trainingsTab = (page: Page) => page.getByRole('tab', { name: '培训' });
 const classRow = (page: Page, name: string) => page.locator('.cls-list-item', { hasText: name });
@@ -11,13 +8,7 @@ const applyButton = (page: Page) => page.locator('.cls-apply-button ion-button')
 
 /** Starts the app logged in as the learner, as after a login kept from an earlier run. */
 async function openShellAs(page: Page, username: string) {
-  const response = await fetch(`${SERVICE}/mobile_dologin.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: { user_username: username, user_password: PASSWORD } }),
-  });
-  const { jwt, user } = (await response.json()) as { jwt: string; user: unknown };
-  await openShell(page, { user: JSON.stringify(user), token: jwt });
+  await openShell(page, await keptLogin(page.request, username));
 }
 
 async function openTrainings(page: Page) {
