@@ -107,6 +107,8 @@ const KEYS = [
   'phone',
   'course_id',
   'class_id',
+  'project_type',
+  'project_id',
   'paper_id',
   'answerList',
   'question_id',
