@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Cls } from '../../src/models/cls';
 import { ClsStudent } from '../../src/models/cls_student';
+import { Course } from '../../src/models/course';
+import { CourseConfig } from '../../src/models/course_config';
 import { News } from '../../src/models/news';
 import { Project } from '../../src/models/project';
 import { ProjectType } from '../../src/models/project_type';
@@ -165,6 +167,13 @@ describe('a class detail', () => {
     const mates = body.classmates.map((item) => User.fromJson(item));
     expect(mates.map((user) => user.user_id)).toContain('u-demo');
     expect(mates.every((user) => user.user_code === undefined && user.user_phone === undefined)).toBe(true);
+    expect(body.courseList.map((item) => Course.fromJson(item).course_name)).toEqual([
+      '汽车发动机构造与维修',
+      '汽车电气系统检修',
+    ]);
+    const items = body.courseConfigList.map((item) => CourseConfig.fromJson(item));
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((item) => item.class_id === 'cls-qc-2026s')).toBe(true);
   });
 
   it('gives a class without news empty lists', async () => {

@@ -205,25 +205,21 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
   });
 }
 
-/** A class's courses, from the courses area when the service has one, and their scoring items. */
+/** A class's courses, from the courses area, and their scoring items, from the exams area. */
 function classCourses(db: Database.Database) {
+  const list = db.prepare<[string]>(
+    `SELECT c.course_id, c.course_logo, c.course_name, c.course_organ_name, c.course_leader,
+       c.course_period, c.course_fee, c.course_fee_type, c.course_createDate, c.course_remark
+     FROM class_course cc JOIN course c ON c.course_id = cc.course_id
+     WHERE cc.class_id = ? ORDER BY cc.position`,
+  );
   const scoreItems = db.prepare<[string]>(
     `SELECT score_id, score_order, class_id, course_id, score_name, score_type, score_percent,
        score_fullscore, score_remark
      FROM exam_score_item WHERE class_id = ? ORDER BY position`,
   );
-  const hasCourses =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'course'").get() !== undefined;
-  const list = hasCourses
-    ? db.prepare<[string]>(
-        `SELECT c.course_id, c.course_logo, c.course_name, c.course_organ_name, c.course_leader,
-           c.course_period, c.course_fee, c.course_fee_type, c.course_createDate, c.course_remark
-         FROM class_course cc JOIN course c ON c.course_id = cc.course_id
-         WHERE cc.class_id = ? ORDER BY cc.position`,
-      )
-    : undefined;
   return {
-    list: (classId: string) => list?.all(classId) ?? [],
+    list: (classId: string) => list.all(classId),
     scoreItems: (classId: string) => scoreItems.all(classId),
   };
 }

@@ -10,6 +10,7 @@ import {
 } from '../blocs/cls_detail_bloc';
 import { BackTitleBar } from '../components/back_title_bar';
 import { ClsApplyButton, type Enrolment } from '../components/cls_apply_button';
+import { CourseCard } from '../components/course_card';
 import {
   CardStrip,
   DetailHeader,
@@ -58,7 +59,7 @@ function ClsDetailState({ cls }: { cls: Cls }) {
       state={state}
       onRetry={() => bloc.add(new ClsDetailFetch(cls.class_id))}
       applyButton={<ClsApplyButton classId={cls.class_id} enrolment={enrolment} />}
-      renderCourse={(course) => <span>{course.course_name}</span>}
+      renderCourse={(course) => <CourseCard course={course} classId={cls.class_id} />}
     />
   );
 }

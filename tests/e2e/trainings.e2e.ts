@@ -86,6 +86,10 @@ test('a class opens its detail with its facts, news and courses; a logged-out vi
   await expect(page.getByText('2026-02-01 - 2026-03-15')).toBeVisible();
   await expect(page.getByText('免费')).toBeVisible();
   await expect(page.getByText('开班通知：3月23日上午9点在实训中心报到')).toBeVisible();
+  await expect(page.locator('.detail-strip .course-card-name')).toHaveText([
+    '汽车发动机构造与维修',
+    '汽车电气系统检修',
+  ]);
   await expect(applyButton(page)).toHaveCount(0);
 });
 
@@ -208,4 +212,14 @@ test('我的收藏 shows collected trainings and courses on two tabs and opens a
   await page.locator('ion-segment-button', { hasText: '培训' }).click();
   await rows.first().click();
   await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+});
+
+test('我的课程 lists the demo learner’s courses', async ({ page }) => {
+  await openShellAs(page, 'demo');
+  await openMyList(page, '我的课程');
+  await expect(page.locator('.my-course-list-screen .course-list-item-name')).toHaveText([
+    '汽车发动机构造与维修',
+    '汽车电气系统检修',
+    'PLC编程基础',
+  ]);
 });

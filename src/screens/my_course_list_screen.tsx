@@ -1,0 +1,19 @@
+import { COURSE_ROW_HEIGHT, CourseListItem } from '../components/course_list_item';
+import { PersonalList } from '../components/personal_list';
+import type { Course } from '../models/course';
+
+/** "我的课程": the user's courses, one row each. */
+export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) {
+  return (
+    <PersonalList
+      title="我的课程"
+      className="my-course-list-screen"
+      given={courses}
+      listOf={(state) => state.courses}
+      rowOf={(course: Course) => course}
+      rowHeight={COURSE_ROW_HEIGHT}
+      emptyText="暂无课程"
+      renderRow={(course) => <CourseListItem course={course} />}
+    />
+  );
+}
