@@ -7,6 +7,7 @@ import { insertRows } from '../database';
 import { readQuery, text } from '../request';
 import { BANNER_PICTURES, BANNERS } from '../seed/home';
 import { COURSE_COLUMNS, COURSE_FROM, type CourseJson } from './courses';
+import { ORGAN_TREE } from './organs';
 
 export type { BannerRow } from '../seed/home';
 
@@ -15,11 +16,6 @@ const feedQuery = z.object({ organ_id: text() });
 
 /** How many of each kind the feed recommends. */
 export const RECOMMENDED_COUNT = 8;
-
-/** The organisation and those under it, as the recommended lists draw from its whole tree. */
-const SCOPE = `WITH RECURSIVE scope (organ_id) AS (
-    SELECT organ_id FROM organ WHERE organ_id = @organ_id
-    UNION SELECT o.organ_id FROM organ o JOIN scope s ON o.organ_parent_id = s.organ_id)`;
 
 export const home: Feature = {
   name: 'home',
@@ -53,7 +49,7 @@ export const home: Feature = {
     );
     // The most studied courses of the organisation's tree.
     const courses = db.prepare<{ organ_id: string; limit: number }, CourseJson>(
-      `${SCOPE} SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
+      `${ORGAN_TREE} SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
        WHERE c.organ_id IN (SELECT organ_id FROM scope)
        ORDER BY CAST(c.course_useTimes AS INTEGER) DESC, c.position LIMIT @limit`,
     );
@@ -61,12 +57,6 @@ export const home: Feature = {
     app.get('/mobile_fetchIndexCourses.do', async (request) =>
       courses.all({ organ_id: readQuery(feedQuery, request).organ_id, limit: RECOMMENDED_COUNT }),
     );
-    // The recommended projects and classes come from the trainings once the service has them.
-    for (const path of ['/mobile_fetchIndexProjects.do', '/mobile_fetchIndexProjs.do']) {
-      app.get(path, async (request) => {
-        readQuery(feedQuery, request);
-        return [];
-      });
-    }
+    // The recommended projects and classes are the training area's.
   },
 };

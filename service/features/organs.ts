@@ -2,6 +2,14 @@ import type { Feature } from '../context';
 import { insertRows } from '../database';
 import { ORGANS } from '../seed/organs';
 
+/**
+ * A SQL prefix naming `scope`: the organisation `@organ_id` and every organisation under it, for the
+ * lists that draw from an organisation's whole tree.
+ */
+export const ORGAN_TREE = `WITH RECURSIVE scope (organ_id) AS (
+    SELECT organ_id FROM organ WHERE organ_id = @organ_id
+    UNION SELECT o.organ_id FROM organ o JOIN scope s ON o.organ_parent_id = s.organ_id)`;
+
 export const organs: Feature = {
   name: 'organs',
   schema: `

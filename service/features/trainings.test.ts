@@ -271,3 +271,27 @@ describe('applying and quitting', () => {
     expect(response.statusCode).toBe(401);
   });
 });
+
+describe('the home feed’s recommendations', () => {
+  it.each([
+    { name: 'the root', organ_id: 'vokaro', projects: 7, classes: 8 },
+    { name: 'a member with a grandchild', organ_id: 'org-sh-jt', projects: 2, classes: 8 },
+    { name: 'an unknown organisation', organ_id: 'nobody', projects: 0, classes: 0 },
+  ])(
+    'recommends the projects and classes of $name and those under it',
+    async ({ organ_id, projects, classes }) => {
+      const projectList = (await app.inject({ url: '/mobile_fetchIndexProjects.do', query: { organ_id } }))
+        .json<unknown[]>()
+        .map((item) => Project.fromJson(item));
+      const classList = (await app.inject({ url: '/mobile_fetchIndexProjs.do', query: { organ_id } }))
+        .json<unknown[]>()
+        .map((item) => Cls.fromJson(item));
+      expect([projectList.length, classList.length]).toEqual([projects, classes]);
+    },
+  );
+
+  it('refuses a request without an organisation with a 400 JSON error', async () => {
+    const response = await app.inject('/mobile_fetchIndexProjs.do');
+    expect(response.statusCode).toBe(400);
+  });
+});

@@ -4,6 +4,9 @@ import { z } from 'zod/mini';
 import { requireUser } from '../auth';
 import type { Feature, ServiceContext } from '../context';
 import { insertRows } from '../database';
+import { COURSE_COLUMNS, COURSE_FROM } from './courses';
+import { RECOMMENDED_COUNT } from './home';
+import { ORGAN_TREE } from './organs';
 import { integer, readBody, readQuery, RequestError, text } from '../request';
 import {
   CLASS_COURSES,
@@ -28,6 +31,7 @@ const pageBody = z.object({
 const classQuery = z.object({ class_id: text(64, 1) });
 const projectQuery = z.object({ project_id: text(64, 1) });
 const classBody = z.object({ class_id: text(64, 1) });
+const feedQuery = z.object({ organ_id: text() });
 
 // A class as the app reads it, with its project's name and its project's organisation.
 const CLASS_JSON = `
@@ -111,6 +115,7 @@ export const trainings: Feature = {
   },
   routes(app, ctx) {
     listRoutes(app, ctx);
+    feedRoutes(app, ctx);
     detailRoutes(app, ctx);
     enrolmentRoutes(app, ctx);
   },
@@ -123,9 +128,7 @@ function listRoutes(app: FastifyInstance, { db }: ServiceContext) {
   // An organisation lists its own classes and those of the organisations under it; a type lists the
   // classes of its sub-types too. An empty filter means "all".
   const page = db.prepare<{ organ_id: string; project_type: string; limit: number; offset: number }>(
-    `WITH RECURSIVE scope (organ_id) AS (
-       SELECT organ_id FROM organ WHERE organ_id = @organ_id
-       UNION SELECT o.organ_id FROM organ o JOIN scope s ON o.organ_parent_id = s.organ_id)
+    `${ORGAN_TREE}
      SELECT ${CLASS_JSON} FROM ${CLASS_FROM} JOIN project_type t ON t.projectType_id = c.projectType_id
      WHERE (@organ_id = '' OR p.organ_id IN (SELECT organ_id FROM scope))
        AND (@project_type = '' OR t.projectType_id = @project_type OR t.projectType_parent_id = @project_type)
@@ -145,6 +148,28 @@ function listRoutes(app: FastifyInstance, { db }: ServiceContext) {
     });
     return { projectList };
   });
+}
+
+/** The home feed's recommended projects and classes of an organisation, the newest first. */
+function feedRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  const projects = db.prepare<{ organ_id: string; limit: number }>(
+    `${ORGAN_TREE}
+     SELECT p.project_id, p.project_name, p.project_pic, o.organ_short_name AS project_organ_name,
+       p.project_leader, p.project_unit, p.project_learningcount, p.project_desc
+     FROM project p JOIN organ o ON o.organ_id = p.organ_id
+     WHERE p.organ_id IN (SELECT organ_id FROM scope) ORDER BY p.position LIMIT @limit`,
+  );
+  const classes = db.prepare<{ organ_id: string; limit: number }>(
+    `${ORGAN_TREE}
+     SELECT ${CLASS_JSON} FROM ${CLASS_FROM}
+     WHERE p.organ_id IN (SELECT organ_id FROM scope) ORDER BY c.position LIMIT @limit`,
+  );
+  app.get('/mobile_fetchIndexProjects.do', async (request) =>
+    projects.all({ organ_id: readQuery(feedQuery, request).organ_id, limit: RECOMMENDED_COUNT }),
+  );
+  app.get('/mobile_fetchIndexProjs.do', async (request) =>
+    classes.all({ organ_id: readQuery(feedQuery, request).organ_id, limit: RECOMMENDED_COUNT }),
+  );
 }
 
 function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
@@ -208,9 +233,7 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
 /** A class's courses, from the courses area, and their scoring items, from the exams area. */
 function classCourses(db: Database.Database) {
   const list = db.prepare<[string]>(
-    `SELECT c.course_id, c.course_logo, c.course_name, c.course_organ_name, c.course_leader,
-       c.course_period, c.course_fee, c.course_fee_type, c.course_createDate, c.course_remark
-     FROM class_course cc JOIN course c ON c.course_id = cc.course_id
+    `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM} JOIN class_course cc ON cc.course_id = c.course_id
      WHERE cc.class_id = ? ORDER BY cc.position`,
   );
   const scoreItems = db.prepare<[string]>(
