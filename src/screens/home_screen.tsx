@@ -12,6 +12,8 @@ import { OrganBloc } from '../blocs/organ_bloc';
 import { ListSpinner, ListStateView } from '../components/list_state_view';
 import { HomeRepository } from '../repositories/home_repository';
 import { debugLog } from '../utils/debug_log';
+import { useOpenCls } from './open_cls';
+import { useOpenProject } from './open_project';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
 // its requests, not with the shell. They are held in state rather than behind Suspense, which would
@@ -48,10 +50,14 @@ function HomeScreenState() {
   const homeBloc = useBloc(HomeBloc);
   const state = useBlocState(homeBloc);
   const FeedView = useFeedView(homeBloc);
+  const openProject = useOpenProject();
+  const openCls = useOpenCls();
   return (
     <HomeScreenView
       state={state}
-      renderFeed={(feed) => (FeedView ? <FeedView feed={feed} /> : <ListSpinner />)}
+      renderFeed={(feed) =>
+        FeedView ? <FeedView feed={feed} onOpenProject={openProject} onOpenCls={openCls} /> : <ListSpinner />
+      }
       onRetry={(organId) => homeBloc.add(new HomeLoad(organId))}
     />
   );

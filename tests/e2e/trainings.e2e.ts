@@ -4,6 +4,8 @@ import { answer, keptLogin, openShell, pullDown, SERVICE } from './fixtures';
 const trainingsTab = (page: Page) => page.getByRole('tab', { name: '培训' });
 const classRow = (page: Page, name: string) => page.locator('.cls-list-item', { hasText: name });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+/** The name in the header of the detail screen on top (the screens under it stay in the page). */
+const detailTitle = (page: Page) => page.locator('.detail-header-title').last();
 const applyButton = (page: Page) => page.locator('.cls-apply-button ion-button');
 
 /** Starts the app logged in as the learner, as after a login kept from an earlier run. */
@@ -82,7 +84,7 @@ test('a class opens its detail with its facts, news and courses; a logged-out vi
   await openTrainings(page);
   await classRow(page, '2026春季汽车维修中级工班').click();
   await expect(page.getByText('班级详情')).toBeVisible();
-  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+  await expect(detailTitle(page)).toHaveText('2026春季汽车维修中级工班');
   await expect(page.getByText('2026-02-01 - 2026-03-15')).toBeVisible();
   await expect(page.getByText('免费')).toBeVisible();
   await expect(page.getByText('开班通知：3月23日上午9点在实训中心报到')).toBeVisible();
@@ -111,7 +113,7 @@ test('a failed class detail offers 重新加载', async ({ page }) => {
   await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
   await page.unroute(`${SERVICE}/mobile_getRelListsByClass.do*`);
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+  await expect(detailTitle(page)).toHaveText('2026春季汽车维修中级工班');
 });
 
 test('the learner applies to a class in review and sees 待审核', async ({ page }) => {
@@ -183,10 +185,13 @@ test('我的培训 lists the demo learner’s classes and opens one; a pull show
   // At the start the list holds only the classes with a name; the reload after a pull holds them all.
   await expect(myClassRow(page, '养老护理员初级培训班')).toBeVisible();
   await expect(myClassRow(page, '班级已删除')).toHaveCount(0);
-  await pullDown(page, page.locator('.my-cls-list-screen .paged-list-scroller'));
-  await expect(myClassRow(page, '班级已删除')).toBeVisible();
+  // A pull during the screen's entrance may not take; the learner pulls again.
+  await expect(async () => {
+    await pullDown(page, page.locator('.my-cls-list-screen .paged-list-scroller'));
+    await expect(myClassRow(page, '班级已删除')).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await myClassRow(page, 'PLC编程与应用培训班').click();
-  await expect(page.locator('.detail-header-title')).toHaveText('PLC编程与应用培训班');
+  await expect(detailTitle(page)).toHaveText('PLC编程与应用培训班');
   await expect(applyButton(page)).toHaveText('待缴费');
 });
 
@@ -211,7 +216,7 @@ test('我的收藏 shows collected trainings and courses on two tabs and opens a
   await expect(rows).toHaveText(['汽车发动机构造与维修']);
   await page.locator('ion-segment-button', { hasText: '培训' }).click();
   await rows.first().click();
-  await expect(page.locator('.detail-header-title')).toHaveText('2026春季汽车维修中级工班');
+  await expect(detailTitle(page)).toHaveText('2026春季汽车维修中级工班');
 });
 
 test('我的课程 lists the demo learner’s courses', async ({ page }) => {
@@ -222,4 +227,39 @@ test('我的课程 lists the demo learner’s courses', async ({ page }) => {
     '汽车电气系统检修',
     'PLC编程基础',
   ]);
+});
+
+test('a recommended project on the home tab opens its detail, whose classes open theirs', async ({
+  page,
+}) => {
+  await openShell(page);
+  const projects = page.getByRole('region', { name: '推荐培训' });
+  await projects.locator('.picture-card', { hasText: '汽车维修职业技能提升项目' }).click();
+  await expect(page.locator('ion-title', { hasText: '培训详情' })).toBeVisible();
+  await expect(detailTitle(page)).toHaveText('汽车维修职业技能提升项目');
+  await expect(page.getByText('上汽大众售后服务培训中心')).toBeVisible();
+  await expect(page.getByText('2026年度汽车维修技能提升项目启动')).toBeVisible();
+  await page.locator('.detail-strip .picture-card', { hasText: '2026春季汽车维修中级工班' }).click();
+  await expect(detailTitle(page)).toHaveText('2026春季汽车维修中级工班');
+});
+
+test('a project without leader, news or classes of its own shows its empty texts', async ({ page }) => {
+  await openShell(page);
+  await page
+    .getByRole('region', { name: '推荐培训' })
+    .locator('.picture-card', { hasText: '母婴护理职业培训项目' })
+    .click();
+  await expect(detailTitle(page)).toHaveText('母婴护理职业培训项目');
+  await expect(page.getByText('暂无简介')).toBeVisible();
+  await expect(page.getByText('暂无培训动态')).toBeVisible();
+});
+
+test('a recommended class on the home tab opens its detail', async ({ page }) => {
+  await openShell(page);
+  await page
+    .getByRole('region', { name: '推荐班级' })
+    .locator('.picture-card', { hasText: 'PLC编程与应用培训班' })
+    .click();
+  await expect(detailTitle(page)).toHaveText('PLC编程与应用培训班');
+  await expect(page.getByText('收费')).toBeVisible();
 });
