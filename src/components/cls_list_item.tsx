@@ -1,9 +1,12 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { IonLabel } from '@ionic/react';
 import { useRef } from 'react';
 import type { Cls } from '../models/cls';
 import { openWithSharedElement, sharedElementName } from '../platform/shared_element';
 import { classImageKey, classRowPictureUrl } from './training_pictures';
 import './cls_list_item.css';
+
+defineItem();
 
 /** Height of a class row, divider included; the list lays rows out by it. */
 export const CLS_ROW_HEIGHT = 100;
@@ -16,7 +19,7 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
   const picture = useRef<HTMLImageElement>(null);
   const key = classImageKey(cls);
   return (
-    <IonItem
+    <ion-item
       button={onOpen !== undefined}
       detail={false}
       lines="none"
@@ -36,6 +39,6 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
         <div className="cls-list-item-meta">{cls.class_head ?? ''}</div>
         <div className="cls-list-item-meta">{cls.class_project_name ?? ''}</div>
       </IonLabel>
-    </IonItem>
+    </ion-item>
   );
 }

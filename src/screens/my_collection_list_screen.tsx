@@ -1,10 +1,15 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { IonContent, IonLabel, IonPage } from '@ionic/react';
 import { BackTitleBar } from '../components/back_title_bar';
 import { ListEmptyText } from '../components/list_state_view';
 import { TabView } from '../components/tab_view';
 import { Cls } from '../models/cls';
 import type { Collection } from '../models/collection';
 import { useOpenCls } from './open_cls';
+
+defineItem();
+defineList();
 
 /** "我的收藏": the collected trainings and courses on two tabs, each row opening its detail. */
 export function MyCollectionListScreen({
@@ -56,16 +61,16 @@ function _buildRows(
 ) {
   if (rows.length === 0) return <ListEmptyText text={empty} />;
   return (
-    <IonList>
+    <ion-list>
       {rows.map(([objectId, name], index) => (
-        <IonItem
+        <ion-item
           key={`${objectId}-${index}`}
           button={onOpen !== undefined}
           onClick={() => onOpen?.(objectId)}
         >
           <IonLabel>{name}</IonLabel>
-        </IonItem>
+        </ion-item>
       ))}
-    </IonList>
+    </ion-list>
   );
 }
