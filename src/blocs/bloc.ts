@@ -115,6 +115,26 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     this.emit(choose(kept));
   }
 
+  /**
+   * A detail container's fetch: publishes `loading`, then the success made of what `load` gives, or
+   * `failed` when it gives nothing or raises (the error printed).
+   */
+  protected async loadDetail<T>(
+    loading: S,
+    load: () => Promise<T | undefined>,
+    success: (detail: T) => S,
+    failed: () => S,
+  ): Promise<void> {
+    this.emit(loading);
+    try {
+      const detail = await load();
+      this.emit(detail === undefined ? failed() : success(detail));
+    } catch (error) {
+      debugLog(error);
+      this.emit(failed());
+    }
+  }
+
   /** Follows another container's states for as long as this one is open. */
   protected follow<T extends BlocState>(other: Bloc<object, T>, listener: Listener<T>): void {
     this.cancellations.push(other.subscribe(listener));

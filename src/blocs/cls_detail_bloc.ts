@@ -2,7 +2,6 @@ import type { Cls } from '../models/cls';
 import type { Course } from '../models/course';
 import type { News } from '../models/news';
 import type { ClsRepository } from '../repositories/cls_repository';
-import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
 export abstract class ClsDetailEvent {}
@@ -36,16 +35,12 @@ export class ClsDetailBloc extends Bloc<ClsDetailEvent, ClsDetailState> {
     this.on(ClsDetailFetch, (event) => this.onFetch(event));
   }
 
-  private async onFetch({ classId }: ClsDetailFetch): Promise<void> {
-    this.emit(new ClsDetailInitial());
-    try {
-      const detail = await this.repository.getClassDetail(classId);
-      this.emit(
-        detail ? new ClsDetailSuccess(detail.cls, detail.newsList, detail.courseList) : new ClsDetailFail(),
-      );
-    } catch (error) {
-      debugLog(error);
-      this.emit(new ClsDetailFail());
-    }
+  private onFetch({ classId }: ClsDetailFetch): Promise<void> {
+    return this.loadDetail(
+      new ClsDetailInitial(),
+      () => this.repository.getClassDetail(classId),
+      (detail) => new ClsDetailSuccess(detail.cls, detail.newsList, detail.courseList),
+      () => new ClsDetailFail(),
+    );
   }
 }

@@ -5,7 +5,6 @@ import type { CourseCatalog } from '../models/course_catalog';
 import type { Live } from '../models/live';
 import type { User } from '../models/user';
 import type { CourseRepository } from '../repositories/course_repository';
-import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
 export class CourseDetailFetch {
@@ -57,14 +56,12 @@ export class CourseDetailBloc extends Bloc<CourseDetailFetch, CourseDetailState>
     this.on(CourseDetailFetch, (event) => this.onFetch(event));
   }
 
-  private async onFetch({ courseId }: CourseDetailFetch): Promise<void> {
-    this.emit(new CourseDetailInitial());
-    try {
-      const detail = await this.repository.getCourseDetail(courseId);
-      this.emit(detail ? new CourseDetailSuccess(detail) : new CourseDetailFail());
-    } catch (error) {
-      debugLog(error);
-      this.emit(new CourseDetailFail());
-    }
+  private onFetch({ courseId }: CourseDetailFetch): Promise<void> {
+    return this.loadDetail(
+      new CourseDetailInitial(),
+      async () => (await this.repository.getCourseDetail(courseId)) ?? undefined,
+      (detail) => new CourseDetailSuccess(detail),
+      () => new CourseDetailFail(),
+    );
   }
 }

@@ -2,7 +2,6 @@ import type { Cls } from '../models/cls';
 import type { News } from '../models/news';
 import type { Project } from '../models/project';
 import type { ProjectRepository } from '../repositories/project_repository';
-import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
 export abstract class ProjectDetailEvent {}
@@ -36,18 +35,12 @@ export class ProjectDetailBloc extends Bloc<ProjectDetailEvent, ProjectDetailSta
     this.on(ProjectDetailFetch, (event) => this.onFetch(event));
   }
 
-  private async onFetch({ projectId }: ProjectDetailFetch): Promise<void> {
-    this.emit(new ProjectDetailInitial());
-    try {
-      const detail = await this.repository.getClassDetail(projectId);
-      this.emit(
-        detail
-          ? new ProjectDetailSuccess(detail.project, detail.newsList, detail.clsList)
-          : new ProjectDetailFail(),
-      );
-    } catch (error) {
-      debugLog(error);
-      this.emit(new ProjectDetailFail());
-    }
+  private onFetch({ projectId }: ProjectDetailFetch): Promise<void> {
+    return this.loadDetail(
+      new ProjectDetailInitial(),
+      () => this.repository.getClassDetail(projectId),
+      (detail) => new ProjectDetailSuccess(detail.project, detail.newsList, detail.clsList),
+      () => new ProjectDetailFail(),
+    );
   }
 }

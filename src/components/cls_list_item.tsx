@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { Cls } from '../models/cls';
 import { openWithSharedElement, sharedElementName } from '../platform/shared_element';
 import { classImageKey, classRowPictureUrl } from './training_pictures';
-import './cls_list_item.css';
+import './picture_row.css';
 
 defineItem();
 
@@ -23,21 +23,21 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
       button={onOpen !== undefined}
       detail={false}
       lines="none"
-      className="cls-list-item"
+      className="picture-row cls-list-item"
       onClick={onOpen && (() => void openWithSharedElement(picture.current, key, () => onOpen(cls)))}
     >
       <img
         ref={picture}
         slot="start"
-        className="cls-list-item-image"
+        className="picture-row-image cls-list-item-image"
         src={classRowPictureUrl(cls)}
         alt=""
         data-shared-element={sharedElementName(key)}
       />
-      <IonLabel className="cls-list-item-label">
-        <div className="cls-list-item-name">{cls.class_name}</div>
-        <div className="cls-list-item-meta">{cls.class_head ?? ''}</div>
-        <div className="cls-list-item-meta">{cls.class_project_name ?? ''}</div>
+      <IonLabel className="picture-row-label cls-list-item-label">
+        <div className="picture-row-name cls-list-item-name">{cls.class_name}</div>
+        <div className="picture-row-meta cls-list-item-meta">{cls.class_head ?? ''}</div>
+        <div className="picture-row-meta cls-list-item-meta">{cls.class_project_name ?? ''}</div>
       </IonLabel>
     </ion-item>
   );

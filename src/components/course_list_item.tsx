@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { Course } from '../models/course';
 import { openWithSharedElement } from '../platform/shared_element';
 import { coursePictureUrl } from './course_picture';
-import './course_list_item.css';
+import './picture_row.css';
 
 defineItem();
 defineLabel();
@@ -30,7 +30,7 @@ export function CourseListItem({
       button={onOpen !== undefined}
       detail={false}
       lines="none"
-      className="course-list-item"
+      className="picture-row course-list-item"
       onClick={
         onOpen && (() => void openWithSharedElement(picture.current, course.course_id, () => onOpen(course)))
       }
@@ -38,14 +38,14 @@ export function CourseListItem({
       <img
         ref={picture}
         slot="start"
-        className="course-list-item-image"
+        className="picture-row-image course-list-item-image"
         src={coursePictureUrl(course)}
         alt=""
       />
-      <ion-label className="course-list-item-label">
-        <div className="course-list-item-name">{course.course_name}</div>
-        <div className="course-list-item-meta">{course.course_leader ?? '-'}</div>
-        <div className="course-list-item-meta">{course.course_organ_name ?? '-'}</div>
+      <ion-label className="picture-row-label course-list-item-label">
+        <div className="picture-row-name course-list-item-name">{course.course_name}</div>
+        <div className="picture-row-meta course-list-item-meta">{course.course_leader ?? '-'}</div>
+        <div className="picture-row-meta course-list-item-meta">{course.course_organ_name ?? '-'}</div>
       </ion-label>
     </ion-item>
   );
