@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton } from '@ionic/react';
 import { alarm, card, checkmarkDone, exit, helpCircle, personAdd, timer } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
@@ -13,6 +14,8 @@ import { askToConfirm } from '../platform/confirm';
 import { showToast } from '../platform/toast';
 import { debugLog } from '../utils/debug_log';
 import './cls_apply_button.css';
+
+defineIcon();
 
 /** What the button does when tapped. */
 export type ApplyAction = 'apply' | 'quit' | 'payment';
@@ -102,7 +105,7 @@ export function ClsApplyButton({ classId, enrolment }: { classId: string; enrolm
         disabled={look.action === undefined}
         onClick={() => void onTap()}
       >
-        <IonIcon slot="start" icon={look.icon} aria-hidden="true" />
+        <ion-icon slot="start" icon={look.icon} aria-hidden="true" />
         {look.label}
       </IonButton>
     </div>
