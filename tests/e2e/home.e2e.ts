@@ -21,6 +21,17 @@ async function shownBanners(organId: string): Promise<string[]> {
 const carousel = (page: Page) => page.locator('.banner-carousel');
 const activePicture = (page: Page) => carousel(page).locator('.swiper-slide-active img');
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
+/** The names on the cards of a section, in the grid's order. */
+const cardNames = (page: Page, title: string, nameSelector: string) =>
+  section(page, title).locator(`.home-section-cell ${nameSelector}`);
+
+/** The names of an organisation's recommended items, in the service's order (absent names read as ""). */
+async function recommendedNames(path: string, key: string, organId: string): Promise<string[]> {
+  const items = await serviceList<Record<string, string | null>>(path, organId);
+  expect(items.length).toBeGreaterThan(0);
+  return items.map((item) => item[key] ?? '');
+}
+
 const isTurning = (page: Page) =>
   carousel(page).evaluate(
     (element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
@@ -54,9 +65,14 @@ test('the home tab shows the feed of the first organisation: its banners once ea
   for (const title of ['推荐培训', '推荐班级', '推荐课程']) {
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
   }
-  const courses = await serviceList<{ course_name: string }>('/mobile_fetchIndexCourses.do', 'vokaro');
-  await expect(section(page, '推荐课程').locator('.course-card-name')).toHaveText(
-    courses.map((course) => course.course_name),
+  await expect(cardNames(page, '推荐培训', '.picture-card-band > :first-child')).toHaveText(
+    await recommendedNames('/mobile_fetchIndexProjects.do', 'project_name', 'vokaro'),
+  );
+  await expect(cardNames(page, '推荐班级', '.picture-card-band > :first-child')).toHaveText(
+    await recommendedNames('/mobile_fetchIndexProjs.do', 'class_name', 'vokaro'),
+  );
+  await expect(cardNames(page, '推荐课程', '.course-card-name')).toHaveText(
+    await recommendedNames('/mobile_fetchIndexCourses.do', 'course_name', 'vokaro'),
   );
 });
 
@@ -73,9 +89,11 @@ test("choosing another organisation shows the spinner, then that organisation's 
   await expect(page.locator('.home-screen').getByLabel('加载中')).toBeVisible();
   release();
   await expect.poll(() => carouselPictures(page)).toEqual(await shownBanners('org-gd-yl'));
-  const courses = await serviceList<{ course_name: string }>('/mobile_fetchIndexCourses.do', 'org-gd-yl');
-  await expect(section(page, '推荐课程').locator('.course-card-name')).toHaveText(
-    courses.map((course) => course.course_name),
+  await expect(cardNames(page, '推荐班级', '.picture-card-band > :first-child')).toHaveText(
+    await recommendedNames('/mobile_fetchIndexProjs.do', 'class_name', 'org-gd-yl'),
+  );
+  await expect(cardNames(page, '推荐课程', '.course-card-name')).toHaveText(
+    await recommendedNames('/mobile_fetchIndexCourses.do', 'course_name', 'org-gd-yl'),
   );
 });
 
