@@ -189,6 +189,27 @@ describe('the course detail', () => {
     expect(nodes.every((node) => node.catalog_course_id === 'c-qc-engine')).toBe(true);
   });
 
+  it('holds a chapter with only slides in it and a section whose chapter is gone', async () => {
+    const { catalogList, sourceList } = await detailOf('c-qc-engine');
+    const nodes = catalogList as unknown as Record<string, string>[];
+    const sources = sourceList as unknown as Record<string, string>[];
+    const ids = new Set(nodes.map((node) => node.catalog_id));
+    const formatsUnder = (id: string) =>
+      sources.filter((s) => s.catalog_id === id).map((s) => s.source_format);
+
+    const materials = nodes.filter(
+      (node) => node.catalog_parent_id === '0' && formatsUnder(node.catalog_id).join() === 'pptx',
+    );
+    expect(materials.map((node) => node.catalog_name)).toEqual(['第五章 课程资料']);
+    expect(nodes.some((node) => node.catalog_parent_id === materials[0].catalog_id)).toBe(false);
+
+    const dangling = nodes.filter(
+      (node) => node.catalog_parent_id !== '0' && !ids.has(node.catalog_parent_id),
+    );
+    expect(dangling.map((node) => node.catalog_name)).toEqual(['旧版课程导学']);
+    expect(formatsUnder(dangling[0].catalog_id)).toEqual(['mp4']);
+  });
+
   it('hangs resources of every format under the sections, one still without an address', async () => {
     const { sourceList, catalogList } = await detailOf('c-jd-cnc');
     const sources = sourceList as unknown as Record<string, string | null>[];
@@ -234,6 +255,14 @@ describe('the course detail', () => {
     expect((await detailOf('c-vk-career')).projectClassList).toEqual([]);
   });
 
+  it('relates only courses of the same organisation, so a course alone in its area there has none', async () => {
+    const firstAid = await detailOf('c-vk-first-aid');
+    expect(firstAid.courseList).toEqual([]);
+    expect(firstAid.projectClassList).not.toEqual([]);
+    const related = (await detailOf('c-qc-engine')).courseList as unknown as CourseJson[];
+    expect(new Set(related.map((c) => c.course_organ_name))).toEqual(new Set(['上海交通职业学院']));
+  });
+
   it.each<{ name: string; query: Record<string, string>; status: number }>([
     { name: 'no course_id', query: {}, status: 400 },
     { name: 'an empty course_id', query: { course_id: '' }, status: 400 },
@@ -269,7 +298,7 @@ describe('the app against the service', () => {
       if (detail) details.push(detail);
     }
     // The resource still being prepared is left out by the app.
-    expect(details.every((detail) => detail.sourceList.length === 10)).toBe(true);
+    expect(details.every((detail) => detail.sourceList.length === 11)).toBe(true);
     expect(details.filter((detail) => detail.liveList.length > 0).length).toBeGreaterThan(10);
   });
 });

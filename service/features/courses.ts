@@ -209,12 +209,14 @@ export const courses: Feature = {
        ORDER BY c.course_createDate DESC, c.position
        LIMIT @limit OFFSET @offset`,
     );
-    const courseById = db.prepare<[string], CourseJson & { courseClass_id: string }>(
-      `SELECT ${COURSE_COLUMNS}, c.courseClass_id FROM ${COURSE_FROM} WHERE c.course_id = ?`,
+    const courseById = db.prepare<[string], CourseJson & { courseClass_id: string; organ_id: string }>(
+      `SELECT ${COURSE_COLUMNS}, c.courseClass_id, c.organ_id FROM ${COURSE_FROM} WHERE c.course_id = ?`,
     );
-    const related = db.prepare<[string, string], CourseJson>(
+    // Related courses: the organisation's other courses of the same area, so a course alone in its
+    // area there has none.
+    const related = db.prepare<[string, string, string], CourseJson>(
       `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
-       WHERE c.courseClass_id = ? AND c.course_id <> ? ORDER BY c.position LIMIT 4`,
+       WHERE c.courseClass_id = ? AND c.organ_id = ? AND c.course_id <> ? ORDER BY c.position LIMIT 4`,
     );
     const catalog = db.prepare(
       `SELECT catalog_id, catalog_parent_id, catalog_parent_name, catalog_name, catalog_order, catalog_course_id,
@@ -263,11 +265,11 @@ export const courses: Feature = {
       const { course_id: courseId } = readQuery(detailQuery, request);
       const found = courseById.get(courseId);
       if (!found) throw new RequestError(404, `unknown course_id "${courseId}"`);
-      const { courseClass_id: area, ...course } = found;
+      const { courseClass_id: area, organ_id: organId, ...course } = found;
       return {
         sourceList: sources.all(courseId),
         teacherList: teachers.all(courseId),
-        courseList: related.all(area, courseId),
+        courseList: related.all(area, organId, courseId),
         projectClassList: relatedClasses.all(area).map((row) => JSON.parse(row.class_json) as unknown),
         // The live room plays the stream's address as it is, so it is absolute, on the service's own origin.
         liveList: lives.all(courseId).map(({ has_stream, ...live }) => ({

@@ -236,12 +236,15 @@ interface SourceKind {
   url: string | null;
   /** The title the catalogue shows is the section's name followed by this; none for an untitled one. */
   suffix: string | null;
+  /** Where it hangs other than under the sections in turn: the materials chapter or the retired section. */
+  home?: 'materials' | 'retired';
 }
 
 /**
  * The resources hung under a course's sections, in turn: videos by path and by id (one spelt in
- * upper case), documents, pictures (one spelt "jpeg"), an interactive package, a format the app does
- * not open, a video still being prepared (no address) and an untitled document.
+ * upper case), documents, pictures (one spelt "jpeg"), an interactive package, a video still being
+ * prepared (no address) and an untitled document; the materials chapter holds only slides, a format
+ * the app does not open, and the section left behind by a retired chapter an old video.
  */
 function sourceKinds(courseClass: ClassKey): readonly SourceKind[] {
   const document =
@@ -257,9 +260,10 @@ function sourceKinds(courseClass: ClassKey): readonly SourceKind[] {
     { format: 'MP4', url: 'vd-hls-demo', suffix: '（操作演示）' },
     { format: 'jpg', url: '/media/picture/lathe_workshop.jpg', suffix: '（现场照片）' },
     { format: 'jpeg', url: '/media/picture/lathe_workshop.jpg', suffix: '（实训照片）' },
-    { format: 'pptx', url: '/media/doc/slides.pptx', suffix: '（课件）' },
+    { format: 'pptx', url: '/media/doc/slides.pptx', suffix: '（课件）', home: 'materials' },
     { format: 'mp4', url: null, suffix: '（视频转码中）' },
     { format: 'pdf', url: document, suffix: null },
+    { format: 'mp4', url: '/media/video/course_intro.webm', suffix: '（旧版视频）', home: 'retired' },
   ];
 }
 
@@ -543,46 +547,83 @@ export function courseRows(): CourseRow[] {
   }));
 }
 
+/** The chapter after the syllabus, holding the course's slides. */
+const materialsId = (plan: CoursePlan) => `${plan.id}-ch${SYLLABI[plan.courseClass].length + 1}`;
+/** A section whose chapter was taken off the catalogue: the service still lists it. */
+const retiredId = (plan: CoursePlan) => `${plan.id}-retired-1`;
+
 /**
- * Each course's catalogue: its area's chapters with their sections. The first chapter is a free trial
- * holding one restricted section; every other chapter is restricted.
+ * Each course's catalogue: its area's chapters with their sections, then a materials chapter, and
+ * the section of a retired chapter. The first chapter is a free trial holding one restricted section;
+ * every other chapter is restricted.
  */
 export function catalogRows(): CatalogRow[] {
-  return COURSES.flatMap((plan) =>
-    SYLLABI[plan.courseClass].flatMap(([chapterName, sectionNames], chapterIndex) => {
-      const chapter: CatalogRow = {
-        catalog_id: `${plan.id}-ch${chapterIndex + 1}`,
-        catalog_parent_id: '0',
-        catalog_parent_name: null,
-        catalog_name: `第${'一二三四五六'[chapterIndex]}章 ${chapterName}`,
-        catalog_order: String(chapterIndex + 1),
-        catalog_course_id: plan.id,
-        catalog_remark: null,
-        catalog_if_free: chapterIndex === 0 ? '1' : '0',
-        catalog_question_num: '0',
-      };
-      const sections = sectionNames.map((sectionName, sectionIndex): CatalogRow => ({
-        ...chapter,
-        catalog_id: `${chapter.catalog_id}-${sectionIndex + 1}`,
-        catalog_parent_id: chapter.catalog_id,
-        catalog_parent_name: chapter.catalog_name,
-        catalog_name: `${chapterIndex + 1}.${sectionIndex + 1} ${sectionName}`,
-        catalog_order: String(sectionIndex + 1),
-        catalog_if_free: chapterIndex === 0 && sectionIndex === 0 ? '1' : '0',
-        catalog_question_num: String((chapterIndex * 3 + sectionIndex) % 6),
-      }));
-      return [chapter, ...sections];
-    }),
-  );
+  return COURSES.flatMap((plan) => [...syllabusRows(plan), ...leftoverRows(plan)]);
+}
+
+function leftoverRows(plan: CoursePlan): CatalogRow[] {
+  const chapters = SYLLABI[plan.courseClass].length;
+  const node = {
+    catalog_parent_name: null,
+    catalog_course_id: plan.id,
+    catalog_remark: null,
+    catalog_if_free: '0',
+    catalog_question_num: '0',
+  };
+  return [
+    {
+      ...node,
+      catalog_id: materialsId(plan),
+      catalog_parent_id: '0',
+      catalog_name: `第${'一二三四五六七'[chapters]}章 课程资料`,
+      catalog_order: String(chapters + 1),
+    },
+    {
+      ...node,
+      catalog_id: retiredId(plan),
+      catalog_parent_id: `${plan.id}-retired`,
+      catalog_name: '旧版课程导学',
+      catalog_order: '1',
+    },
+  ];
+}
+
+function syllabusRows(plan: CoursePlan): CatalogRow[] {
+  return SYLLABI[plan.courseClass].flatMap(([chapterName, sectionNames], chapterIndex) => {
+    const chapter: CatalogRow = {
+      catalog_id: `${plan.id}-ch${chapterIndex + 1}`,
+      catalog_parent_id: '0',
+      catalog_parent_name: null,
+      catalog_name: `第${'一二三四五六'[chapterIndex]}章 ${chapterName}`,
+      catalog_order: String(chapterIndex + 1),
+      catalog_course_id: plan.id,
+      catalog_remark: null,
+      catalog_if_free: chapterIndex === 0 ? '1' : '0',
+      catalog_question_num: '0',
+    };
+    const sections = sectionNames.map((sectionName, sectionIndex): CatalogRow => ({
+      ...chapter,
+      catalog_id: `${chapter.catalog_id}-${sectionIndex + 1}`,
+      catalog_parent_id: chapter.catalog_id,
+      catalog_parent_name: chapter.catalog_name,
+      catalog_name: `${chapterIndex + 1}.${sectionIndex + 1} ${sectionName}`,
+      catalog_order: String(sectionIndex + 1),
+      catalog_if_free: chapterIndex === 0 && sectionIndex === 0 ? '1' : '0',
+      catalog_question_num: String((chapterIndex * 3 + sectionIndex) % 6),
+    }));
+    return [chapter, ...sections];
+  });
 }
 
 /** Every course's resources, spread over its sections in turn. */
 export function sourceRows(): SourceRow[] {
-  const sections = catalogRows().filter((node) => node.catalog_parent_id !== '0');
   return COURSES.flatMap((plan) => {
-    const own = sections.filter((node) => node.catalog_course_id === plan.id);
+    const nodes = leftoverRows(plan);
+    const own = syllabusRows(plan).filter((node) => node.catalog_parent_id !== '0');
+    const homes = { materials: materialsId(plan), retired: retiredId(plan) };
     return sourceKinds(plan.courseClass).map((kind, index) => {
-      const section = own[index % own.length];
+      const homeId = kind.home && homes[kind.home];
+      const section = nodes.find((node) => node.catalog_id === homeId) ?? own[index % own.length];
       return {
         source_id: `${plan.id}-s${index + 1}`,
         source_name: `${plan.name}-${index + 1}.${kind.format}`,
