@@ -7,8 +7,12 @@ import type { User } from '../models/user';
 import type { CourseRepository } from '../repositories/course_repository';
 import { Bloc, BlocState } from './bloc';
 
-export class CourseDetailFetch {
-  constructor(readonly courseId: string) {}
+export abstract class CourseDetailEvent {}
+
+export class CourseDetailFetch extends CourseDetailEvent {
+  constructor(readonly courseId: string) {
+    super();
+  }
 }
 
 export class CourseDetailInitial extends BlocState {}
@@ -50,7 +54,7 @@ export class CourseDetailSuccess extends BlocState {
 export type CourseDetailState = CourseDetailInitial | CourseDetailSuccess | CourseDetailFail;
 
 /** Everything the course detail screen shows of one course. */
-export class CourseDetailBloc extends Bloc<CourseDetailFetch, CourseDetailState> {
+export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState> {
   constructor(private readonly repository: CourseRepository) {
     super(new CourseDetailInitial());
     this.on(CourseDetailFetch, (event) => this.onFetch(event));
