@@ -9,3 +9,8 @@ import { fullUrl } from '../utils/constant';
 export function coursePictureUrl(course: Course): string {
   return course.course_logo === undefined ? defaultCourseImage : fullUrl(course.course_logo);
 }
+
+/** The picture of a course's detail header: the default course image also for an empty `course_logo`. */
+export function courseHeaderPictureUrl(course: Course): string {
+  return course.course_logo ? fullUrl(course.course_logo) : defaultCourseImage;
+}

@@ -13,6 +13,7 @@ import { OrganBloc } from '../blocs/organ_bloc';
 import { CourseListFilter } from '../components/course_list_filter';
 import { ListStateView } from '../components/list_state_view';
 import { CourseRepository } from '../repositories/course_repository';
+import { useOpenCourse } from './open_course';
 
 /** Asks for the next page within this many pixels of the list's end. */
 const MORE_WITHIN = 200;
@@ -25,6 +26,7 @@ const CourseList = lazy(async () => {
   ]);
   return {
     default: function CourseList({ state, courseBloc }: { state: CourseSuccess; courseBloc: CourseBloc }) {
+      const openCourse = useOpenCourse();
       return (
         <PagedListView
           items={state.courses}
@@ -32,7 +34,7 @@ const CourseList = lazy(async () => {
           rowHeight={COURSE_ROW_HEIGHT}
           moreWithin={MORE_WITHIN}
           emptyText="暂无课程"
-          renderItem={(course) => <CourseListItem course={course} />}
+          renderItem={(course) => <CourseListItem course={course} onOpen={openCourse} />}
           onMore={() => courseBloc.add(new CourseMore())}
           onRefresh={() => courseBloc.add(new CourseFetch())}
         />

@@ -103,3 +103,47 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
   await page.mouse.up();
 }
+
+// The journeys' service seeds its learners with this password (playwright.config.ts).
+export const DEMO_PASSWORD = 'demo-e2e-pass';
+
+export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+export const loginButton = (page: Page) => page.getByRole('button', { name: '登录/注册' });
+export const drawer = (page: Page) => page.locator('ion-menu');
+
+/** Whether the drawer has finished opening (it ignores taps on its backdrop until then). */
+export const isDrawerOpen = (page: Page) =>
+  drawer(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect.poll(() => isDrawerOpen(page)).toBe(true);
+}
+
+/** Opens the login screen from the drawer. */
+export async function openLogin(page: Page) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: '登录/注册' }).click();
+  await expect(field(page, '手机号码')).toBeFocused();
+}
+
+export async function logInWithPassword(page: Page, username: string, password: string) {
+  await page.getByRole('button', { name: '使用帐号登录' }).click();
+  await field(page, '用户名').fill(username);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await agree(page);
+  await loginButton(page).click();
+}
+
+/** Ticks the terms box. Ionic shows the tick a frame after the tap, too late for Playwright's `check`. */
+export async function agree(page: Page) {
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+}
+
+/** Logs in from the drawer as the demo learner, back where the login screen was opened from. */
+export async function logInAsDemo(page: Page) {
+  await openLogin(page);
+  await logInWithPassword(page, 'demo', DEMO_PASSWORD);
+  await expect(field(page, '用户名')).toHaveCount(0);
+}

@@ -1,48 +1,31 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { answer, chooseOrgan, openShell, reply, SERVICE, storeKey } from './fixtures';
+import {
+  agree,
+  answer,
+  chooseOrgan,
+  DEMO_PASSWORD,
+  drawer,
+  field,
+  isDrawerOpen,
+  loginButton,
+  logInWithPassword,
+  openDrawer,
+  openLogin,
+  openShell,
+  reply,
+  SERVICE,
+  storeKey,
+} from './fixtures';
 
-// The journeys' service seeds its learners with this password (playwright.config.ts).
-const PASSWORD = 'demo-e2e-pass';
+const PASSWORD = DEMO_PASSWORD;
 const SECOND_PHONE = '13900000001';
 
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录/注册' });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-const drawer = (page: Page) => page.locator('ion-menu');
 const userButtonPicture = (page: Page) => page.locator('ion-button.user-leading-button img');
-
-/** Whether the drawer has finished opening (it ignores taps on its backdrop until then). */
-const isDrawerOpen = (page: Page) =>
-  drawer(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '我的' }).click();
-  await expect.poll(() => isDrawerOpen(page)).toBe(true);
-}
 
 async function closeDrawer(page: Page) {
   await page.mouse.click(370, 420);
   await expect.poll(() => isDrawerOpen(page)).toBe(false);
-}
-
-async function openLogin(page: Page) {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: '登录/注册' }).click();
-  await expect(field(page, '手机号码')).toBeFocused();
-}
-
-async function logInWithPassword(page: Page, username: string, password: string) {
-  await page.getByRole('button', { name: '使用帐号登录' }).click();
-  await field(page, '用户名').fill(username);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await agree(page);
-  await loginButton(page).click();
-}
-
-/** Ticks the terms box. Ionic shows the tick a frame after the tap, too late for Playwright's `check`. */
-async function agree(page: Page) {
-  await page.getByRole('checkbox').click();
-  await expect(page.getByRole('checkbox')).toBeChecked();
 }
 
 /** The code the service last texted to the phone, through its test-only switch. */
