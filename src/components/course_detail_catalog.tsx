@@ -1,4 +1,6 @@
-import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
@@ -20,6 +22,9 @@ import {
   type SourceKind,
 } from './course_catalog_tree';
 import './course_detail_catalog.css';
+
+defineAccordion();
+defineAccordionGroup();
 
 /** Which chapters are open, by `catalog_id`; kept by the screen, so a chapter stays open across tab changes. */
 export interface CatalogExpansion {
@@ -88,16 +93,16 @@ function _buildCatalog(
   }
   const { expansion } = context;
   return (
-    <IonAccordionGroup
+    <ion-accordion-group
       key={id}
       value={expansion.isExpanded(id) ? id : undefined}
-      onIonChange={(event) => {
+      onionChange={(event) => {
         // A nested chapter's change bubbles up through its parents' groups.
         if (event.target !== event.currentTarget) return;
         expansion.setExpanded(id, event.detail.value === id);
       }}
     >
-      <IonAccordion value={id}>
+      <ion-accordion value={id}>
         <IonItem slot="header" className="course-catalog-row">
           {heading}
         </IonItem>
@@ -106,8 +111,8 @@ function _buildCatalog(
           {branch.sources.map((source) => _buildSourceItem(isAble, source, context.actions))}
           {branch.children.map((child) => _buildCatalog(child, courses, context))}
         </div>
-      </IonAccordion>
-    </IonAccordionGroup>
+      </ion-accordion>
+    </ion-accordion-group>
   );
 }
 

@@ -51,16 +51,20 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
 // A related course opens with the empty class, as the home feed's courses do.
 const relatedCourseScreen = async (course: Course) => <CourseDetailScreen course={course} classId="" />;
 
+// The exam list loads with the first exams opened.
+const coursePaperScreen = ({ courseId, classId }: { courseId: string; classId: string }) =>
+  import('./course_paper_screen').then(({ CoursePaperScreen }) => (
+    <CoursePaperScreen courseId={courseId} classId={classId} />
+  ));
+
 function CourseDetailState({ course, classId }: { course: Course; classId?: string }) {
   const bloc = useBloc(CourseDetailBloc);
   const state = useBlocState(bloc);
   const expansion = useExpansion();
   const openResource = useOpenResource();
   const openRelated = usePushOnce(relatedCourseScreen);
-  const [actions] = useState<CatalogActions>(() => ({
-    onOpenSource: (source, kind) => openResource(source, kind),
-    onOpenLive: () => {},
-  }));
+  const openPapers = usePushOnce(coursePaperScreen);
+  const [actions] = useState<CatalogActions>(() => ({ onOpenSource: openResource, onOpenLive: () => {} }));
   return (
     <CourseDetailView
       state={state}
@@ -91,7 +95,12 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
         },
         { title: '评论', widget: <SectionText text={undefined} empty="暂无评论" /> },
       ]}
-      examEntry={<ExamEntry classId={classId} onOpen={() => {}} />}
+      examEntry={
+        <ExamEntry
+          classId={classId}
+          onOpen={(id) => void openPapers({ courseId: course.course_id, classId: id })}
+        />
+      }
     />
   );
 }

@@ -174,7 +174,13 @@ test('the related strips open other courses, with the exam entry for a logged-in
   await expect(detail(page).getByRole('button', { name: '进入考核' })).toHaveCount(0);
   await detail(page).locator('.course-card', { hasText: '劳动法与职工权益保护' }).click();
   await expect(detail(page).getByRole('heading', { name: '劳动法与职工权益保护' })).toBeVisible();
-  await expect(detail(page).getByRole('button', { name: '进入考核' })).toBeVisible();
+  const asked = page.waitForRequest((request) =>
+    request.url().startsWith(`${SERVICE}/mobile_getCoursePapers.do`),
+  );
+  await detail(page).getByRole('button', { name: '进入考核' }).click();
+  const query = new URL((await asked).url()).searchParams;
+  expect([query.get('course_id'), query.get('class_id')]).toEqual(['c-vk-labour-law', '']);
+  await expect(page.locator('ion-title').last()).toHaveText('课程考核');
 });
 
 test.describe('a detail the service answers badly', () => {
