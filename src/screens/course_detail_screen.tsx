@@ -23,7 +23,7 @@ import { usePushOnce } from '../components/screen_stack';
 import { TabView } from '../components/tab_view';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenResource } from './open_resource';
+import { useOpenLive, useOpenResource } from './open_resource';
 import './course_detail_screen.css';
 
 /**
@@ -62,9 +62,10 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
   const state = useBlocState(bloc);
   const expansion = useExpansion();
   const openResource = useOpenResource();
+  const openLive = useOpenLive();
   const openRelated = usePushOnce(relatedCourseScreen);
   const openPapers = usePushOnce(coursePaperScreen);
-  const [actions] = useState<CatalogActions>(() => ({ onOpenSource: openResource, onOpenLive: () => {} }));
+  const [actions] = useState<CatalogActions>(() => ({ onOpenSource: openResource, onOpenLive: openLive }));
   return (
     <CourseDetailView
       state={state}

@@ -106,6 +106,16 @@ test('logged out, the trial chapters are open and the others locked; a locked re
   await chapter(page, '1.1 课程介绍').click();
   await resource(page, '视频', '课程介绍（视频）').click();
   await expect(page.locator('video')).toHaveAttribute('src', `${SERVICE}/media/video/course_intro.webm`);
+  await goBack(page);
+
+  // A broadcast on now with its address opens the live room, which asks a logged-out learner to log in;
+  // one not started yet does nothing.
+  await detail(page)
+    .getByText(/^\[直播未开始\]/)
+    .click();
+  await detail(page).getByText('安全文化建设直播答疑').click();
+  await expect(page.getByText('请登录后重试')).toBeVisible();
+  await expect(page.locator('.live-screen')).toHaveCount(1);
 });
 
 test('logged in as the demo learner, an owned course is open throughout: a video, a PDF and a JPEG open', async ({

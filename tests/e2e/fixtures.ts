@@ -104,9 +104,6 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-// The journeys' service seeds its learners with this password (playwright.config.ts).
-export const DEMO_PASSWORD = 'demo-e2e-pass';
-
 export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 export const loginButton = (page: Page) => page.getByRole('button', { name: '登录/注册' });
 export const drawer = (page: Page) => page.locator('ion-menu');
