@@ -13,6 +13,7 @@ import { ListSpinner, ListStateView } from '../components/list_state_view';
 import { HomeRepository } from '../repositories/home_repository';
 import { debugLog } from '../utils/debug_log';
 import { useOpenCls } from './open_cls';
+import { useOpenCourse } from './open_course';
 import { useOpenProject } from './open_project';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
@@ -52,11 +53,16 @@ function HomeScreenState() {
   const FeedView = useFeedView(homeBloc);
   const openProject = useOpenProject();
   const openCls = useOpenCls();
+  const openCourse = useOpenCourse();
   return (
     <HomeScreenView
       state={state}
       renderFeed={(feed) =>
-        FeedView ? <FeedView feed={feed} onOpenProject={openProject} onOpenCls={openCls} /> : <ListSpinner />
+        FeedView ? (
+          <FeedView feed={feed} onOpenProject={openProject} onOpenCls={openCls} onOpenCourse={openCourse} />
+        ) : (
+          <ListSpinner />
+        )
       }
       onRetry={(organId) => homeBloc.add(new HomeLoad(organId))}
     />

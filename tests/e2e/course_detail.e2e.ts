@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseOrgan, logInAsDemo, openShell, reply, SERVICE } from './fixtures';
+import { chooseOrgan, keptLogin, logInAsDemo, openShell, reply, SERVICE } from './fixtures';
 
 const DETAIL_PATH = '/mobile_getCourseDetail.do';
 const LOCKED = '此资源为非试看资源,请登录或报名学习后观看';
@@ -191,6 +191,18 @@ test('the related strips open other courses, with the exam entry for a logged-in
   const query = new URL((await asked).url()).searchParams;
   expect([query.get('course_id'), query.get('class_id')]).toEqual(['c-vk-labour-law', '']);
   await expect(page.locator('ion-title').last()).toHaveText('课程考核');
+});
+
+test('a course card of the home feed opens the detail with the empty class, so exams are offered', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, await keptLogin(request, 'demo'));
+  const card = page.locator('.home-feed .course-card').first();
+  const name = (await card.locator('.course-card-name').textContent()) ?? '';
+  await card.click();
+  await expect(detail(page).getByRole('heading', { name })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '进入考核' })).toBeVisible();
 });
 
 test.describe('a detail the service answers badly', () => {
