@@ -11,6 +11,7 @@ import {
 } from '../blocs/course_detail_bloc';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
 import { BackTitleBar } from '../components/back_title_bar';
+import { CommentWidget } from '../components/comment_widget';
 import {
   CourseDetailCatalog,
   type CatalogActions,
@@ -18,12 +19,14 @@ import {
 } from '../components/course_detail_catalog';
 import { CourseDetailInfo } from '../components/course_detail_info';
 import { courseHeaderPictureUrl } from '../components/course_picture';
-import { DetailHeader, DetailRetry, DetailSpinner, SectionText } from '../components/detail_blocks';
+import { DetailHeader, DetailRetry, DetailSpinner } from '../components/detail_blocks';
 import { usePushOnce } from '../components/screen_stack';
 import { TabView } from '../components/tab_view';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenLive, useOpenResource } from './open_resource';
+import { useOpenLiveRoom } from './open_live_room';
+import { useOpenResource } from './open_resource';
+import { useUserDrawerActions } from './open_user_screens';
 import './course_detail_screen.css';
 
 /**
@@ -62,7 +65,8 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
   const state = useBlocState(bloc);
   const expansion = useExpansion();
   const openResource = useOpenResource();
-  const openLive = useOpenLive();
+  const openLive = useOpenLiveRoom();
+  const { onOpenLogin } = useUserDrawerActions();
   const openRelated = usePushOnce(relatedCourseScreen);
   const openPapers = usePushOnce(coursePaperScreen);
   const [actions] = useState<CatalogActions>(() => ({ onOpenSource: openResource, onOpenLive: openLive }));
@@ -94,7 +98,10 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
             />
           ),
         },
-        { title: '评论', widget: <SectionText text={undefined} empty="暂无评论" /> },
+        {
+          title: '评论',
+          widget: <CommentWidget objectId={detail.course.course_id} onOpenLogin={onOpenLogin} />,
+        },
       ]}
       examEntry={
         <ExamEntry

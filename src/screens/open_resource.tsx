@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import type { SourceKind } from '../components/course_catalog_tree';
 import { usePushOnce } from '../components/screen_stack';
 import type { CatalogSource } from '../models/catalog_source';
-import type { Live } from '../models/live';
 
 interface ResourceToOpen {
   source: CatalogSource;
@@ -28,14 +27,4 @@ const viewerScreen = ({ source, kind }: ResourceToOpen) => {
 export function useOpenResource(): (source: CatalogSource, kind: SourceKind) => void {
   const open = usePushOnce(viewerScreen);
   return useCallback((source, kind) => void open({ source, kind }), [open]);
-}
-
-// The live room and its chat load with the first broadcast opened.
-const liveScreen = (live: Live) =>
-  import('./web_view_live_screen').then(({ WebViewLiveScreen }) => <WebViewLiveScreen live={live} />);
-
-/** The action that opens a broadcast's live room. */
-export function useOpenLive(): (live: Live) => void {
-  const open = usePushOnce(liveScreen);
-  return useCallback((live) => void open(live), [open]);
 }

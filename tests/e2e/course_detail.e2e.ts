@@ -1,7 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseOrgan, keptLogin, logInAsDemo, openShell, reply, SERVICE } from './fixtures';
+import {
+  answer,
+  chooseOrgan,
+  DEMO_PASSWORD,
+  field,
+  keptLogin,
+  logInAsDemo,
+  logInWithPassword,
+  openShell,
+  reply,
+  SERVICE,
+} from './fixtures';
 
 const DETAIL_PATH = '/mobile_getCourseDetail.do';
+const COMMENTS_PATH = '/mobile_fetchCommentList.do';
 const LOCKED = '此资源为非试看资源,请登录或报名学习后观看';
 const NO_PLAY_ADDRESS = '直播还未生成播放地址，请稍后刷新页面重试';
 
@@ -33,6 +45,7 @@ async function goBack(page: Page) {
 }
 
 test('a course opens from the list with its introduction, facts and no exam entry', async ({ page }) => {
+  await answer(page, COMMENTS_PATH, 200, '[]');
   await openShell(page);
   await openCourse(page, '安全生产法律法规与企业安全文化建设');
   const screen = detail(page);
@@ -54,6 +67,7 @@ test('a course opens from the list with its introduction, facts and no exam entr
 
   await tab(page, '评论').click();
   await expect(screen.getByText('暂无评论')).toBeVisible();
+  await expect(screen.getByRole('button', { name: '请登陆后进行评论' })).toBeVisible();
 
   await goBack(page);
   await expect(page.locator('.course-list-item', { hasText: '现场急救与心肺复苏' })).toBeVisible();
@@ -156,6 +170,30 @@ test('logged in as the demo learner, an owned course is open throughout: a video
     'src',
     `${SERVICE}/media/picture/lathe_workshop.jpg`,
   );
+});
+
+test('logging in from the comments while the detail is open opens the owned chapters and the exams at once', async ({
+  page,
+}) => {
+  await answer(page, COMMENTS_PATH, 200, '[]');
+  await openShell(page);
+  await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
+  // A related course opens with the empty class, which offers the exams to a logged-in learner.
+  await detail(page).locator('.course-card', { hasText: '汽车电气系统检修' }).click();
+  await expect(detail(page).getByRole('heading', { name: '汽车电气系统检修' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '进入考核' })).toHaveCount(0);
+  await openCatalog(page);
+  await expect(lockOf(chapter(page, '第二章'))).toHaveAccessibleName('未解锁');
+
+  await tab(page, '评论').click();
+  await detail(page).getByRole('button', { name: '请登陆后进行评论' }).click();
+  await logInWithPassword(page, 'demo', DEMO_PASSWORD);
+  await expect(field(page, '用户名')).toHaveCount(0);
+
+  await expect(detail(page).getByRole('button', { name: '进入考核' })).toBeVisible();
+  await openCatalog(page);
+  await expect(detail(page).getByRole('img', { name: '已解锁' })).toHaveCount(5);
+  await expect(detail(page).getByRole('img', { name: '未解锁' })).toHaveCount(0);
 });
 
 test('the related strips open other courses, with the exam entry for a logged-in learner', async ({

@@ -198,13 +198,14 @@ test('an organisation change reloads page 1 with the filters kept, and so does p
   await expect(filter(page, '课程分类', '护理')).toBeVisible();
 });
 
-test('a tapped row opens nothing yet and leaves the list as it was', async ({ page }) => {
+test('a tapped row opens its course, and back returns to the list as it was', async ({ page }) => {
   await openCourseTab(page);
-  const url = page.url();
+  const name = (await names(page).first().textContent()) ?? '';
   await names(page).first().click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  expect(page.url()).toBe(url);
-  await expect(names(page).first()).toBeVisible();
+  await expect(names(page).first()).toHaveText(name);
 });
 
 test('a first page that fails shows "获取课程列表失败", and "尝试刷新" loads it once the service answers', async ({
