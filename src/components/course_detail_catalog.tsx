@@ -1,6 +1,8 @@
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { IonIcon, IonLabel } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
@@ -25,6 +27,8 @@ import './course_detail_catalog.css';
 
 defineAccordion();
 defineAccordionGroup();
+defineItem();
+defineList();
 
 /** Which chapters are open, by `catalog_id`; kept by the screen, so a chapter stays open across tab changes. */
 export interface CatalogExpansion {
@@ -59,9 +63,9 @@ export function CourseDetailCatalog({
   const courses = userState instanceof UserAuthSuccess ? (userState.courses ?? []) : undefined;
   const tree = catalogTree(catalogList, sourceList, liveList);
   return (
-    <IonList lines="none" className="course-catalog">
+    <ion-list lines="none" className="course-catalog">
       {tree.map((branch) => _buildCatalog(branch, courses, { expansion, actions }))}
-    </IonList>
+    </ion-list>
   );
 }
 
@@ -86,9 +90,9 @@ function _buildCatalog(
   );
   if (!branch.isExpandable) {
     return (
-      <IonItem key={id} className="course-catalog-row">
+      <ion-item key={id} className="course-catalog-row">
         {heading}
-      </IonItem>
+      </ion-item>
     );
   }
   const { expansion } = context;
@@ -103,9 +107,9 @@ function _buildCatalog(
       }}
     >
       <ion-accordion value={id}>
-        <IonItem slot="header" className="course-catalog-row">
+        <ion-item slot="header" className="course-catalog-row">
           {heading}
-        </IonItem>
+        </ion-item>
         <div slot="content" className="course-catalog-children">
           {branch.lives.map((live) => _buildLiveItem(isAble, live, context.actions))}
           {branch.sources.map((source) => _buildSourceItem(isAble, source, context.actions))}
@@ -137,7 +141,7 @@ function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: Catal
     actions.onOpenSource(source, kind);
   };
   return (
-    <IonItem
+    <ion-item
       key={`${source.source_id}-${source.catalog_id}`}
       button
       detail={false}
@@ -153,7 +157,7 @@ function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: Catal
         {kind}
       </span>
       <IonLabel>{source.object_source_name ?? '资源'}</IonLabel>
-    </IonItem>
+    </ion-item>
   );
 }
 
@@ -166,13 +170,13 @@ function _buildLiveItem(isAble: boolean, live: Live, actions: CatalogActions): R
     else if (tap === 'open') actions.onOpenLive(live);
   };
   return (
-    <IonItem key={live.live_id} button detail={false} className="course-catalog-leaf" onClick={onTap}>
+    <ion-item key={live.live_id} button detail={false} className="course-catalog-leaf" onClick={onTap}>
       <IonLabel>
         <span className={isOn ? 'course-catalog-live-on' : 'course-catalog-live-off'}>{title}</span>
       </IonLabel>
       <span slot="end" className="course-catalog-live-time">
         {trailing}
       </span>
-    </IonItem>
+    </ion-item>
   );
 }
