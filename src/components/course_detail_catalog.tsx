@@ -2,7 +2,8 @@ import { defineCustomElement as defineAccordion } from '@ionic/core/components/i
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { IonIcon, IonLabel } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonLabel } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
@@ -27,6 +28,7 @@ import './course_detail_catalog.css';
 
 defineAccordion();
 defineAccordionGroup();
+defineIcon();
 defineItem();
 defineList();
 
@@ -122,7 +124,7 @@ function _buildCatalog(
 
 function Lock({ isAble }: { isAble: boolean }) {
   return (
-    <IonIcon
+    <ion-icon
       slot="start"
       className="course-catalog-lock"
       icon={isAble ? lockOpen : lockClosed}

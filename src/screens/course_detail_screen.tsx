@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
@@ -28,6 +29,8 @@ import { useOpenLiveRoom } from './open_live_room';
 import { useOpenResource } from './open_resource';
 import { useUserDrawerActions } from './open_user_screens';
 import './course_detail_screen.css';
+
+defineIcon();
 
 /**
  * One course: its header, the introduction, catalogue and comment tabs, and for a logged-in learner
@@ -148,7 +151,7 @@ function ExamEntry({ classId, onOpen }: { classId: string | undefined; onOpen: (
   return (
     <div className="course-detail-exam">
       <IonButton shape="round" onClick={() => onOpen(classId)}>
-        <IonIcon slot="start" icon={create} aria-hidden="true" />
+        <ion-icon slot="start" icon={create} aria-hidden="true" />
         进入考核
       </IonButton>
     </div>
