@@ -25,6 +25,7 @@ import { usePushOnce } from '../components/screen_stack';
 import { TabView } from '../components/tab_view';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
+import { useOpenCls } from './open_cls';
 import { useOpenLiveRoom } from './open_live_room';
 import { useOpenResource } from './open_resource';
 import { useUserDrawerActions } from './open_user_screens';
@@ -72,6 +73,7 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
   const { onOpenLogin } = useUserDrawerActions();
   const openRelated = usePushOnce(relatedCourseScreen);
   const openPapers = usePushOnce(coursePaperScreen);
+  const openCls = useOpenCls();
   const [actions] = useState<CatalogActions>(() => ({ onOpenSource: openResource, onOpenLive: openLive }));
   return (
     <CourseDetailView
@@ -86,6 +88,7 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
               relatedCourses={detail.courseList}
               relatedClasses={detail.projectClassList}
               onOpenCourse={(related) => openRelated(related)}
+              onOpenCls={openCls}
             />
           ),
         },

@@ -211,9 +211,11 @@ test('the related strips open other courses, with the exam entry for a logged-in
 
   await openCourse(page, '现场急救与心肺复苏');
   await expect(detail(page).getByText('暂无相关课程')).toBeVisible();
-  await expect(detail(page).locator('.picture-card', { hasText: '养老护理员初级培训班' })).toContainText(
-    '广东医疗护理学校林静',
-  );
+  const classCard = detail(page).locator('.picture-card', { hasText: '养老护理员初级培训班' });
+  await expect(classCard).toContainText('广东医疗护理学校林静');
+  await classCard.click();
+  await expect(page.locator('ion-title').last()).toHaveText('班级详情');
+  await goBack(page);
   await goBack(page);
 
   // A related course opens with the empty class id, so a logged-in learner is offered its exams.
