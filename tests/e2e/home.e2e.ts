@@ -173,3 +173,16 @@ test.describe('a feed that fails', () => {
     await expect(carousel(page).locator('.swiper-slide')).toHaveCount(0);
   });
 });
+
+test('a recommended course opens its detail outside any class, and back returns to the feed', async ({
+  page,
+}) => {
+  const [course] = await serviceList<{ course_name: string }>('/mobile_fetchIndexCourses.do', 'vokaro');
+  await openShell(page);
+  await cardNames(page, '推荐课程', '.course-card-name').first().click();
+  await expect(page.locator('ion-title', { hasText: '课程详情' })).toBeVisible();
+  await expect(page.getByText(course.course_name).last()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-title', { hasText: '课程详情' })).toHaveCount(0);
+  await expect(section(page, '推荐课程')).toBeVisible();
+});
