@@ -16,6 +16,7 @@ import { book, cafe, home, school } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
+import { DetailScreensProvider } from '../components/detail_openers';
 import { OrganSelector } from '../components/organ_selector';
 import { UserLeadingButton } from '../components/user_leading_button';
 import { ClsListScreen } from '../screens/cls_list_screen';
@@ -26,6 +27,7 @@ import { useUserDrawerActions } from '../screens/open_user_screens';
 import { ScreenStack } from '../components/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { appBlocs } from './app_blocs';
+import { detailScreens } from './detail_screens';
 import './main_shell.css';
 
 defineIcon();
@@ -51,7 +53,9 @@ const TABS: readonly TabItem[] = [
 export function MainShell() {
   return (
     <BlocProvider blocs={appBlocs}>
-      <ScreenStack root={<ShellPage />} />
+      <DetailScreensProvider value={detailScreens}>
+        <ScreenStack root={<ShellPage />} />
+      </DetailScreensProvider>
     </BlocProvider>
   );
 }

@@ -25,6 +25,7 @@ import { classImageKey, classPictureUrl } from '../components/training_pictures'
 import type { Cls } from '../models/cls';
 import type { Course } from '../models/course';
 import { ClsRepository } from '../repositories/cls_repository';
+import { useOpenCourse } from '../components/detail_openers';
 import { useOpenNews } from './open_news';
 import './detail_screen.css';
 
@@ -46,6 +47,7 @@ export function ClsDetailScreen({ cls }: { cls: Cls }) {
 function ClsDetailState({ cls }: { cls: Cls }) {
   const bloc = useBloc(ClsDetailBloc);
   const state = useBlocState(bloc);
+  const openCourse = useOpenCourse();
   const [enrolment] = useState<Enrolment>(() => {
     const repository = new ClsRepository();
     return {
@@ -59,7 +61,7 @@ function ClsDetailState({ cls }: { cls: Cls }) {
       state={state}
       onRetry={() => bloc.add(new ClsDetailFetch(cls.class_id))}
       applyButton={<ClsApplyButton classId={cls.class_id} enrolment={enrolment} />}
-      renderCourse={(course) => <CourseCard course={course} classId={cls.class_id} />}
+      renderCourse={(course) => <CourseCard course={course} classId={cls.class_id} onOpen={openCourse} />}
     />
   );
 }

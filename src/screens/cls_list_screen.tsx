@@ -15,7 +15,7 @@ import { FilterSelect } from '../components/filter_select';
 import { ListStateView } from '../components/list_state_view';
 import { ALL_PROJECT_TYPES, type ProjectType } from '../models/project_type';
 import { ClsRepository } from '../repositories/cls_repository';
-import { useOpenCls } from './open_cls';
+import { useOpenCls } from '../components/detail_openers';
 import './cls_list_screen.css';
 
 /** Asks for the next page within this many pixels of the list's end. */

@@ -25,7 +25,7 @@ import { usePushOnce } from '../components/screen_stack';
 import { TabView } from '../components/tab_view';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenCls } from './open_cls';
+import { useOpenCls } from '../components/detail_openers';
 import { useOpenLiveRoom } from './open_live_room';
 import { useOpenResource } from './open_resource';
 import { useUserDrawerActions } from './open_user_screens';

@@ -13,7 +13,7 @@ import { OrganBloc } from '../blocs/organ_bloc';
 import { CourseListFilter } from '../components/course_list_filter';
 import { ListStateView } from '../components/list_state_view';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenCourse } from './open_course';
+import { useOpenCourse } from '../components/detail_openers';
 
 /** Asks for the next page within this many pixels of the list's end. */
 const MORE_WITHIN = 200;

@@ -9,11 +9,10 @@ import {
 } from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
+import { useOpenCls, useOpenCourse } from '../components/detail_openers';
 import { ListSpinner, ListStateView } from '../components/list_state_view';
 import { HomeRepository } from '../repositories/home_repository';
 import { debugLog } from '../utils/debug_log';
-import { useOpenCls } from './open_cls';
-import { useOpenCourse } from './open_course';
 import { useOpenProject } from './open_project';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside

@@ -2,7 +2,7 @@ import { CLS_ROW_HEIGHT, ClsListItem } from '../components/cls_list_item';
 import { PersonalList } from '../components/personal_list';
 import { Cls } from '../models/cls';
 import type { ClsStudent } from '../models/cls_student';
-import { useOpenCls } from './open_cls';
+import { useOpenCls } from '../components/detail_openers';
 
 /** The class an enrolment stands for, as the class rows show it. */
 export function clsOfEnrolment(entry: ClsStudent): Cls {

@@ -2,24 +2,20 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { IonContent, IonLabel, IonPage } from '@ionic/react';
 import { BackTitleBar } from '../components/back_title_bar';
+import { useOpenCls, useOpenCourse } from '../components/detail_openers';
 import { ListEmptyText } from '../components/list_state_view';
 import { TabView } from '../components/tab_view';
 import { Cls } from '../models/cls';
 import type { Collection } from '../models/collection';
-import { useOpenCls } from './open_cls';
+import { Course } from '../models/course';
 
 defineItem();
 defineList();
 
 /** "我的收藏": the collected trainings and courses on two tabs, each row opening its detail. */
-export function MyCollectionListScreen({
-  collections,
-  onOpenCourse,
-}: {
-  collections: readonly Collection[];
-  onOpenCourse?: (courseId: string) => void;
-}) {
+export function MyCollectionListScreen({ collections }: { collections: readonly Collection[] }) {
   const openCls = useOpenCls();
+  const openCourse = useOpenCourse();
   const trainings = collectedOf(collections, 'project', 'class_name');
   const courses = collectedOf(collections, 'course', 'course_name');
   return (
@@ -30,11 +26,16 @@ export function MyCollectionListScreen({
           entries={[
             {
               title: '培训',
-              widget: _buildRows(trainings, '暂无收藏的培训', (id) =>
-                openCls(new Cls({ class_id: id, class_name: '', class_fee_type: '0' })),
+              widget: _buildRows(trainings, '暂无收藏的培训', (id, name) =>
+                openCls(new Cls({ class_id: id, class_name: name, class_fee_type: '0' })),
               ),
             },
-            { title: '课程', widget: _buildRows(courses, '暂无收藏的课程', onOpenCourse) },
+            {
+              title: '课程',
+              widget: _buildRows(courses, '暂无收藏的课程', (id, name) =>
+                openCourse(new Course({ course_id: id, course_name: name })),
+              ),
+            },
           ]}
         />
       </IonContent>
@@ -57,17 +58,13 @@ export function collectedOf(
 function _buildRows(
   rows: readonly (readonly [string, string])[],
   empty: string,
-  onOpen: ((objectId: string) => void) | undefined,
+  onOpen: (objectId: string, name: string) => void,
 ) {
   if (rows.length === 0) return <ListEmptyText text={empty} />;
   return (
     <ion-list>
       {rows.map(([objectId, name], index) => (
-        <ion-item
-          key={`${objectId}-${index}`}
-          button={onOpen !== undefined}
-          onClick={() => onOpen?.(objectId)}
-        >
+        <ion-item key={`${objectId}-${index}`} button onClick={() => onOpen(objectId, name)}>
           <IonLabel>{name}</IonLabel>
         </ion-item>
       ))}

@@ -1,9 +1,11 @@
 import { COURSE_ROW_HEIGHT, CourseListItem } from '../components/course_list_item';
+import { useOpenCourse } from '../components/detail_openers';
 import { PersonalList } from '../components/personal_list';
 import type { Course } from '../models/course';
 
-/** "我的课程": the user's courses, one row each. */
+/** "我的课程": the user's courses, one row each, opening its detail. */
 export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) {
+  const openCourse = useOpenCourse();
   return (
     <PersonalList
       title="我的课程"
@@ -13,7 +15,7 @@ export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) 
       rowOf={(course: Course) => course}
       rowHeight={COURSE_ROW_HEIGHT}
       emptyText="暂无课程"
-      renderRow={(course) => <CourseListItem course={course} />}
+      renderRow={(course) => <CourseListItem course={course} onOpen={openCourse} />}
     />
   );
 }

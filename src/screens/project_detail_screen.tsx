@@ -25,7 +25,7 @@ import type { Cls } from '../models/cls';
 import type { Project } from '../models/project';
 import { ProjectRepository } from '../repositories/project_repository';
 import { useOpenNews } from './open_news';
-import { useOpenCls } from './open_cls';
+import { useOpenCls } from '../components/detail_openers';
 import './detail_screen.css';
 
 /** One training project: its header, description, basic facts, news and classes. */

@@ -7,6 +7,8 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 /** The name in the header of the detail screen on top (the screens under it stay in the page). */
 const detailTitle = (page: Page) => page.locator('.detail-header-title').last();
 const applyButton = (page: Page) => page.locator('.cls-apply-button ion-button');
+const courseDetail = (page: Page) => page.locator('.course-detail-screen').last();
+const courseHeading = (page: Page, name: string) => courseDetail(page).getByRole('heading', { name });
 
 /** Starts the app logged in as the learner, as after a login kept from an earlier run. */
 async function openShellAs(page: Page, username: string) {
@@ -93,6 +95,17 @@ test('a class opens its detail with its facts, news and courses; a logged-out vi
     '汽车电气系统检修',
   ]);
   await expect(applyButton(page)).toHaveCount(0);
+});
+
+test('a course card of a class opens the course detail, with the exam entry for a logged-in learner', async ({
+  page,
+}) => {
+  await openShellAs(page, 'demo');
+  await openTrainings(page);
+  await classRow(page, '2026春季汽车维修中级工班').click();
+  await page.locator('.detail-strip .course-card', { hasText: '汽车电气系统检修' }).click();
+  await expect(courseHeading(page, '汽车电气系统检修')).toBeVisible();
+  await expect(courseDetail(page).getByRole('button', { name: '进入考核' })).toBeVisible();
 });
 
 test('a class without an enrolment period shows "-" for it', async ({ page }) => {
@@ -206,7 +219,7 @@ test('我的培训 holds a class the learner has just applied to', async ({ page
   await expect(myClassRow(page, 'PLC编程与应用培训班')).toBeVisible();
 });
 
-test('我的收藏 shows collected trainings and courses on two tabs and opens a training', async ({ page }) => {
+test('我的收藏 shows collected trainings and courses on two tabs and opens either', async ({ page }) => {
   await openShellAs(page, 'demo');
   await openMyList(page, '我的收藏');
   await expect(page.getByRole('tab', { name: '培训' }).last()).toBeVisible();
@@ -214,19 +227,22 @@ test('我的收藏 shows collected trainings and courses on two tabs and opens a
   await expect(rows).toHaveText(['2026春季汽车维修中级工班', 'PLC编程与应用培训班']);
   await page.locator('ion-segment-button', { hasText: '课程' }).click();
   await expect(rows).toHaveText(['汽车发动机构造与维修']);
+  await rows.first().click();
+  await expect(courseHeading(page, '汽车发动机构造与维修')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(courseDetail(page)).toHaveCount(0);
   await page.locator('ion-segment-button', { hasText: '培训' }).click();
   await rows.first().click();
   await expect(detailTitle(page)).toHaveText('2026春季汽车维修中级工班');
 });
 
-test('我的课程 lists the demo learner’s courses', async ({ page }) => {
+test('我的课程 lists the demo learner’s courses and opens one', async ({ page }) => {
   await openShellAs(page, 'demo');
   await openMyList(page, '我的课程');
-  await expect(page.locator('.my-course-list-screen .course-list-item-name')).toHaveText([
-    '汽车发动机构造与维修',
-    '汽车电气系统检修',
-    'PLC编程基础',
-  ]);
+  const names = page.locator('.my-course-list-screen .course-list-item-name');
+  await expect(names).toHaveText(['汽车发动机构造与维修', '汽车电气系统检修', 'PLC编程基础']);
+  await names.filter({ hasText: 'PLC编程基础' }).click();
+  await expect(courseHeading(page, 'PLC编程基础')).toBeVisible();
 });
 
 test('a recommended project on the home tab opens its detail, whose classes open theirs', async ({
