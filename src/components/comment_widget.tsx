@@ -30,10 +30,17 @@ interface CommentWidgetProps {
 
 /**
  * An object's comments, page by page, with the entry field for a logged-in learner. It makes its own
- * comment container, fetching the first page at once, and closes it when it goes away.
+ * comment container, fetching the first page at once, and closes it when it goes away; with
+ * `isProvided` it shows the comment container provided above instead (made by `commentBlocSlot` for
+ * the same object), which outlives the widget, so the comments are not fetched again when it is
+ * rebuilt.
  */
-export function CommentWidget({ objectId, onOpenLogin }: CommentWidgetProps) {
-  const [slots] = useState(() => [commentBlocSlot(objectId)]);
+export function CommentWidget({
+  objectId,
+  onOpenLogin,
+  isProvided = false,
+}: CommentWidgetProps & { isProvided?: boolean }) {
+  const [slots] = useState(() => (isProvided ? [] : [commentBlocSlot(objectId)]));
   return (
     <BlocProvider blocs={slots}>
       <CommentView objectId={objectId} onOpenLogin={onOpenLogin} />

@@ -10,6 +10,7 @@ import {
   CourseDetailSuccess,
   type CourseDetailState,
 } from '../blocs/course_detail_bloc';
+import { commentBlocSlot } from '../blocs/comment_bloc';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
 import { BackTitleBar } from '../components/back_title_bar';
 import { CommentWidget } from '../components/comment_widget';
@@ -44,6 +45,8 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
       () => new CourseDetailBloc(new CourseRepository()),
       new CourseDetailFetch(course.course_id),
     ),
+    // The comment tab is rebuilt on each visit; its comments stay with the screen, fetched on the first.
+    commentBlocSlot(course.course_id),
   ]);
   return (
     <IonPage className="course-detail-screen">
@@ -106,7 +109,7 @@ function CourseDetailState({ course, classId }: { course: Course; classId?: stri
         },
         {
           title: '评论',
-          widget: <CommentWidget objectId={detail.course.course_id} onOpenLogin={onOpenLogin} />,
+          widget: <CommentWidget objectId={detail.course.course_id} onOpenLogin={onOpenLogin} isProvided />,
         },
       ]}
       examEntry={

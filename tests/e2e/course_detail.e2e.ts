@@ -172,6 +172,25 @@ test('logged in as the demo learner, an owned course is open throughout: a video
   );
 });
 
+test('the comments are fetched once for the detail, however often the tabs change', async ({ page }) => {
+  const fetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(COMMENTS_PATH)) fetches.push(request.url());
+  });
+  await openShell(page);
+  await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
+  const firstComment = detail(page).locator('.comment-item-content').first();
+  for (const other of ['简介', '目录']) {
+    await tab(page, '评论').click();
+    await expect(firstComment).toBeVisible();
+    await tab(page, other).click();
+    await expect(firstComment).toHaveCount(0);
+  }
+  await tab(page, '评论').click();
+  await expect(firstComment).toBeVisible();
+  expect(fetches).toHaveLength(1);
+});
+
 test('logging in from the comments while the detail is open opens the owned chapters and the exams at once', async ({
   page,
 }) => {
