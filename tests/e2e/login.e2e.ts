@@ -66,7 +66,7 @@ test('the demo learner logs in with the password, is kept on the next start, and
   await expect(drawer(page).getByText('0.1.0')).toBeVisible();
   expect(await everything()).not.toContain(PASSWORD);
 
-  // Non-empty lists open nothing yet, and say nothing.
+  // A non-empty list opens its screen, without a notice.
   await drawer(page).getByText('我的课程').click();
   await expect(page.locator('ion-toast')).toHaveCount(0);
 
