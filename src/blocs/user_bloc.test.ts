@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { collection, course, enrolment } from '../models/user_data_cases';
 import type { JsonObject } from '../models/record';
 import { memoryStore, type SecureStore } from '../platform/secure_store';
 import type { UserRepository } from '../repositories/user_repository';
@@ -18,17 +19,6 @@ import {
 } from './user_bloc';
 
 const demo = { user_id: 'u-demo', user_username: 'demo', user_name: '陈晓明', user_phone: '13800000000' };
-const enrolment = (class_id: string, status: string, class_name: string | null = `班级${class_id}`) => ({
-  class_id,
-  user_id: 'u-demo',
-  status,
-  class_name,
-});
-const course = (course_id: string, course_name: string | null = `课程${course_id}`) => ({
-  course_id,
-  course_name,
-});
-const collection = (id: string, type: string) => ({ id, type, object_id: 'x' });
 
 /** The service's user data with a repeated class and course, a deleted class, a nameless course and nulls. */
 const messyData: JsonObject = {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { collection, course, enrolment } from './user_data_cases';
 import type { JsonObject } from './record';
 import { readUserLists, type UserLists } from './user_lists';
-
-const enrolment = (class_id: string, status: string, class_name: string | null = `班级${class_id}`) => ({
-  class_id,
-  user_id: 'u-demo',
-  status,
-  class_name,
-});
-const course = (course_id: string, course_name: string | null = `课程${course_id}`) => ({
-  course_id,
-  course_name,
-});
-const collection = (id: string) => ({ id, type: 'course', object_id: 'x' });
 
 /** The lists as "class/status", "course", "collection" ids, or "none". */
 function shown(lists: UserLists | undefined): string {
