@@ -9,7 +9,8 @@ import { UserRepository } from '../repositories/user_repository';
 /**
  * The containers the main shell offers to every screen. Each is made on its first lookup, so the
  * introduction, which looks none up, sends no request. The shell itself asks for the organisations
- * (`OrganFetched`) once all its pages are built, so every list that follows the choice sees the first one.
+ * (`OrganFetched`) with its first frame, holding the answer until all its pages are built, so every
+ * list that follows the choice sees the first one.
  */
 export const appBlocs: readonly BlocSlot[] = [
   blocSlot(OrganBloc, () => new OrganBloc(new OrganRepository())),

@@ -26,6 +26,7 @@ import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
 import { ScreenStack } from '../components/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { gate } from '../utils/gate';
 import { appBlocs } from './app_blocs';
 import { detailScreens } from './detail_screens';
 import './main_shell.css';
@@ -62,18 +63,23 @@ export function MainShell() {
 
 /**
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
- * and the chosen tab; the other pages and the drawer are built right after it, and every page is kept
- * alive from then on. Only then are the organisations asked for: a page's containers follow the
- * organisation chosen after they were made, so every page is there for the first choice.
+ * and the chosen tab; the other pages, then the drawer, are built one a frame right after it, so no
+ * single task builds them all, and every page is kept alive from then on. The organisations are asked
+ * for with the first frame, and their answer is published once every page is built: a page's
+ * containers follow the organisation chosen after they were made, so every page hears the first choice.
  */
 function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [isAllBuilt, setAllBuilt] = useState(false);
+  // How many of the pages after the first are built, in tab order; once all are, the drawer is too.
+  const [builtCount, setBuiltCount] = useState(0);
+  const isAllBuilt = builtCount === TABS.length;
+  const [allBuilt] = useState(() => gate());
   const organBloc = useBloc(OrganBloc);
-  useEffect(() => afterNextPaint(() => setAllBuilt(true)), []);
+  useEffect(() => organBloc.add(new OrganFetched(allBuilt.promise)), [organBloc, allBuilt]);
   useEffect(() => {
-    if (isAllBuilt) organBloc.add(new OrganFetched());
-  }, [isAllBuilt, organBloc]);
+    if (isAllBuilt) allBuilt.open();
+    else return afterNextPaint(() => setBuiltCount((count) => count + 1));
+  }, [builtCount, isAllBuilt, allBuilt]);
   const drawerActions = useUserDrawerActions();
   return (
     <>
@@ -101,7 +107,7 @@ function ShellPage() {
           >
             {TABS.map(({ tab, Page }, index) => (
               <IonTab key={tab} tab={tab}>
-                {(isAllBuilt || index === tabIndex) && <Page />}
+                {(index <= builtCount || index === tabIndex) && <Page />}
               </IonTab>
             ))}
             <IonTabBar slot="bottom" selectedTab={TABS[tabIndex].tab}>

@@ -26,7 +26,8 @@ export abstract class Bloc<E extends object, S extends BlocState> {
   private isHandling = false;
   private handled: Promise<void> = Promise.resolve();
   private readonly queue: E[] = [];
-  private readonly handlers = new Map<ClassOf<E>, Handler<E>>();
+  // Kept without their event type, so that any container is a Bloc<object, S> to those that follow it.
+  private readonly handlers = new Map<ClassOf<E>, Handler<never>>();
   private readonly listeners = new Set<Listener<S>>();
   private readonly cancellations: (() => void)[] = [];
 
@@ -92,7 +93,7 @@ export abstract class Bloc<E extends object, S extends BlocState> {
   }
 
   protected on<T extends E>(type: ClassOf<T>, handler: Handler<T>): void {
-    this.handlers.set(type, handler as Handler<E>);
+    this.handlers.set(type, handler);
   }
 
   protected emit(state: S): void {
@@ -144,7 +145,7 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     this.isHandling = true;
     while (this.queue.length > 0 && !this.isClosed) {
       const event = this.queue.shift() as E;
-      const handler = this.handlers.get(event.constructor as ClassOf<E>);
+      const handler = this.handlers.get(event.constructor as ClassOf<E>) as Handler<E> | undefined;
       try {
         await handler?.(event);
       } catch (error) {

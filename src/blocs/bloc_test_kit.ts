@@ -75,12 +75,8 @@ export async function statesAfter<E extends object, S extends BlocState>(
   return seen;
 }
 
-/** A promise the test settles by hand: a request that stays on its way until `open`. */
-export function gate<T = void>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
-}
+// A request that stays on its way until the test calls `open`.
+export { gate } from '../utils/gate';
 
 interface Equality {
   equals(other: unknown): boolean;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Organ } from '../models/organ';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { BlocState } from './bloc';
-import { fakeRepository, statesAfter } from './bloc_test_kit';
+import { fakeRepository, gate, recordStates, statesAfter, waitUntilIdle } from './bloc_test_kit';
 import {
   OrganBloc,
   OrganChanged,
@@ -81,6 +81,27 @@ describe('OrganBloc', () => {
   it('asks for the organisations once, whatever comes after', async () => {
     const { requests } = await run([root], [new OrganFetched(), new OrganFetched(), new OrganChanged(root)]);
     expect(requests).toEqual(['fetchOrgans()']);
+  });
+
+  it('asks at once and publishes the answer, or the failure, only once its listeners are there', async () => {
+    const cases: [Organ[] | Error, BlocState][] = [
+      [[root, child], chose(root)],
+      [new Error('down'), new OrganFailure()],
+    ];
+    for (const [result, published] of cases) {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { repository, requests } = fakeRepository<OrganRepository>({ fetchOrgans: result });
+      const bloc = new OrganBloc(repository);
+      const states = recordStates(bloc);
+      const listening = gate();
+      bloc.add(new OrganFetched(listening.promise));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(requests).toEqual(['fetchOrgans()']);
+      expect(states).toEqual([]);
+      listening.open();
+      await waitUntilIdle(bloc);
+      expect(states).toEqual([published]);
+    }
   });
 
   it('compares successes over the list only', () => {

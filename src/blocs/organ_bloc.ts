@@ -4,7 +4,13 @@ import type { OrganRepository } from '../repositories/organ_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 
-export class OrganFetched {}
+/**
+ * Asks for the organisations. The request goes out at once; the answer is published only once
+ * `listening` has settled, so a screen can ask early and still have every follower hear the first choice.
+ */
+export class OrganFetched {
+  constructor(readonly listening: Promise<void> = Promise.resolve()) {}
+}
 
 export class OrganChanged {
   constructor(readonly organ: Organ) {}
@@ -40,16 +46,19 @@ export type OrganState = OrganInitial | OrganSuccess | OrganFailure;
 export class OrganBloc extends Bloc<OrganEvent, OrganState> {
   constructor(private readonly repository: OrganRepository) {
     super(new OrganInitial());
-    this.on(OrganFetched, () => this.onFetched());
+    this.on(OrganFetched, ({ listening }) => this.onFetched(listening));
     this.on(OrganChanged, ({ organ }) =>
       this.reselect(OrganSuccess, new OrganInitial(), (kept) => kept.copyWith(organ)),
     );
   }
 
-  private async onFetched(): Promise<void> {
+  private async onFetched(listening: Promise<void>): Promise<void> {
     if (!(this.state instanceof OrganInitial)) return;
     try {
-      const organs = await this.repository.fetchOrgans();
+      const answer = this.repository.fetchOrgans();
+      // Neither the list nor a failure is published before the followers are there.
+      await Promise.allSettled([answer, listening]);
+      const organs = await answer;
       if (organs.length === 0) throw new Error('no organisation under the root');
       this.emit(new OrganSuccess(organs, organs[0]));
     } catch (error) {

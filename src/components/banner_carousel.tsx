@@ -1,6 +1,9 @@
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import { useEffect, useState } from 'react';
 import type { Banner } from '../models/banner';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { fullUrl } from '../utils/constant';
 import 'swiper/css';
 import './banner_carousel.css';
@@ -16,13 +19,22 @@ export function bannerPictureUrl(banner: Banner): string {
 /**
  * The home carousel: one banner a page, screen wide, going round endlessly and turning by itself
  * every three seconds except while a finger is on it. The banners open nothing.
+ *
+ * The first page is drawn with the feed as a plain picture; swiper starts on the frame after, so
+ * measuring the pages for it does not lengthen the task that draws the feed.
  */
 export function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
+  const [swiper, setSwiper] = useState<SwiperInstance>();
+  useEffect(() => {
+    if (swiper && !swiper.initialized) return afterNextPaint(() => swiper.init());
+  }, [swiper]);
   // Looping needs a second page to come round to.
   const isLoop = banners.length > 1;
   return (
     <Swiper
       className="banner-carousel"
+      init={false}
+      onSwiper={setSwiper}
       modules={[Autoplay]}
       loop={isLoop}
       speed={PAGE_CHANGE_MS}

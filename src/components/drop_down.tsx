@@ -2,6 +2,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { caretDownSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { debugLog } from '../utils/debug_log';
 import './drop_down.css';
 
 defineIcon();
@@ -22,36 +23,30 @@ export interface DropDownProps {
 }
 
 // Ionic's select brings its popover, alert, action sheet, modal, radios and check boxes: about half of
-// Ionic's weight in the first screen. It is fetched once, for every drop-down of the app.
+// Ionic's weight in the first screen. It is fetched once, for every drop-down of the app, right after
+// the first screen has been drawn.
 let selectModule: Promise<typeof import('./drop_down_select')> | undefined;
 const loadSelect = () => (selectModule ??= import('./drop_down_select'));
 const DropDownSelect = lazy(loadSelect);
 
 /**
  * A drop-down that shows the chosen option at once, as a plain button with the select's look and
- * accessible name, and puts Ionic's select in its place on the first tap or right after the screen
- * has been drawn, whichever comes first. A tap before the select is there opens it once it is.
+ * accessible name. Ionic's select is fetched right after the screen has been drawn, or on the first tap
+ * if that comes sooner, and takes the button's place when the button is tapped: a select drawn before
+ * anyone asks for it would only cost the start its shadow trees and option elements. The tap opens
+ * the select as soon as it is there.
  */
 export function DropDown(props: DropDownProps) {
-  const [isWanted, setWanted] = useState(() => selectModule !== undefined);
-  const [opensAtOnce, setOpensAtOnce] = useState(false);
+  const [isTapped, setTapped] = useState(false);
   useEffect(() => {
-    if (!isWanted) return afterNextPaint(() => setWanted(true));
-  }, [isWanted]);
+    if (selectModule === undefined) return afterNextPaint(() => loadSelect().catch((error: unknown) => debugLog(error)));
+  }, []);
 
-  const standIn = (
-    <_StandIn
-      {...props}
-      onTap={() => {
-        setOpensAtOnce(true);
-        setWanted(true);
-      }}
-    />
-  );
-  if (!isWanted) return standIn;
+  const standIn = <_StandIn {...props} onTap={() => setTapped(true)} />;
+  if (!isTapped) return standIn;
   return (
     <Suspense fallback={standIn}>
-      <DropDownSelect {...props} opensAtOnce={opensAtOnce} />
+      <DropDownSelect {...props} />
     </Suspense>
   );
 }

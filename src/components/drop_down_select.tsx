@@ -7,21 +7,20 @@ import type { DropDownProps } from './drop_down';
 defineSelect();
 defineSelectOption();
 
-/** Ionic's select, as a popover, in the place of a drop-down's stand-in. */
+/** Ionic's select, as a popover, in the place of a drop-down's stand-in that was tapped. */
 export default function DropDownSelect({
   className,
   label,
   options,
   value,
   onChange,
-  opensAtOnce,
-}: DropDownProps & { opensAtOnce: boolean }) {
+}: DropDownProps) {
   const select = useRef<HTMLIonSelectElement>(null);
   useEffect(() => {
     const element = select.current;
-    // The stand-in was tapped: the tap goes on to the select as soon as it can take it.
-    if (opensAtOnce && element) componentOnReady(element, () => element.click());
-  }, [opensAtOnce]);
+    // It takes the place of a stand-in that was tapped: the tap goes on to it as soon as it can take it.
+    if (element) componentOnReady(element, () => element.click());
+  }, []);
 
   return (
     <ion-select

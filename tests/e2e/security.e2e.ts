@@ -25,7 +25,7 @@ test('the app works under its Content Security Policy, which names the service a
   expect(policy).toContain("script-src 'self';");
 
   await page.getByRole('tab', { name: '资讯' }).click();
-  await page.locator('.news-screen ion-select.filter-select').click();
+  await page.locator('.news-screen .filter-select').click();
   await page.getByRole('radio', { name: '校园风采' }).click();
   await page
     .locator('.news-list-item', { has: page.locator('img') })
