@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
- * The web build's Content Security Policy, for the service at `host`: the app's own scripts and
- * styles, requests and sockets to the service only, pictures from the service (and, for articles that
+ * The web build's Content Security Policy, for the service at `host`: the app's own scripts (and the
+ * inline ones named by their hashes in `inlineScripts`) and styles, requests and sockets to the service only, pictures from the service (and, for articles that
  * embed pictures by absolute address, any https host), video from the service, frames only for its
  * packages, no plugins, no change of the base address. In the phone shells the app's own origin
  * (Capacitor's https://localhost or capacitor://localhost) is 'self'.
@@ -12,12 +12,16 @@ import type { Plugin } from 'vite';
  * (src/app/ionic_setup.ts hands it to Ionic), so a style element from anywhere else is refused. Style
  * attributes stay allowed: articles from the service style their text with them.
  */
-export function contentSecurityPolicy(host: string, styleNonce: string): string {
+export function contentSecurityPolicy(
+  host: string,
+  styleNonce: string,
+  inlineScripts: readonly string[] = [],
+): string {
   const service = new URL(host).origin;
   const socket = service.replace(/^http/, 'ws');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     `style-src 'self' 'nonce-${styleNonce}'`,
     "style-src-attr 'unsafe-inline'",
     `img-src 'self' ${service} data: blob: https:`,
@@ -35,8 +39,8 @@ export function contentSecurityPolicy(host: string, styleNonce: string): string 
  * Puts the policy right after the charset in every page of a build, before any script. (The dev server
  * is left without it: its inline refresh script would not pass.)
  */
-export function contentSecurityPolicyPlugin(host: string): Plugin {
-  const policy = contentSecurityPolicy(host, randomBytes(18).toString('base64url'));
+export function contentSecurityPolicyPlugin(host: string, inlineScripts: readonly string[] = []): Plugin {
+  const policy = contentSecurityPolicy(host, randomBytes(18).toString('base64url'), inlineScripts);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   return {
     name: 'content-security-policy',

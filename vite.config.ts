@@ -2,6 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { bootScriptSource, bootShellPlugin } from './boot_shell_plugin.ts';
 import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,7 +17,10 @@ export default defineConfig(({ mode }) => ({
   // The service's origin as the app gets it (src/utils/constant.ts has the same default).
   plugins: [
     react(),
-    contentSecurityPolicyPlugin(loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787'),
+    bootShellPlugin(),
+    contentSecurityPolicyPlugin(loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787', [
+      bootScriptSource,
+    ]),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

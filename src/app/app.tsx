@@ -3,12 +3,13 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
 import './ionic_setup';
+import { BOOT_SHELL_ID } from './boot_shell_markup';
 import { MainShell } from './main_shell';
+import { FIRST_OPEN_KEY } from './shell_tabs';
+import './boot_shell.css';
 
 // Only a first start needs the pager and its pictures; later starts go straight to the shell.
 const IntroductionPages = lazy(() => import('./introduction_pages'));
-
-export const FIRST_OPEN_KEY = 'firstOpen';
 
 /** What the root knows of the first-open flag: absent until the store read returns a text. */
 export function useAppState() {
@@ -44,6 +45,11 @@ export function App() {
   useEffect(() => {
     document.title = firstOpen === undefined ? '' : 'VOKARO';
   }, [firstOpen]);
+  // The page's own drawing of the shell goes as the real first screen is committed: the two never
+  // show together, and nothing is blank between them.
+  useEffect(() => {
+    if (firstOpen !== undefined || hasRead) document.getElementById(BOOT_SHELL_ID)?.remove();
+  }, [firstOpen, hasRead]);
   return (
     <IonApp>
       {firstOpen !== undefined ? (

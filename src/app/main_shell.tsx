@@ -1,18 +1,5 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonMenu,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { book, cafe, home, school } from 'ionicons/icons';
+import { IonContent, IonMenu } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
@@ -28,27 +15,27 @@ import { ScreenStack } from '../components/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { gate } from '../utils/gate';
 import { appBlocs } from './app_blocs';
+import { SHELL_TABS, type ShellTab } from './shell_tabs';
 import { detailScreens } from './detail_screens';
 import './main_shell.css';
 
 defineIcon();
 
 // The drawer's rows, with their items, come in a chunk of their own while the drawer is still closed.
+// Its menu is drawn with the shell, so a tap on "我的" opens it however soon it comes.
 const UserDrawer = lazy(async () => ({ default: (await import('../components/user_drawer')).UserDrawer }));
 
-interface TabItem {
-  tab: string;
-  label: string;
-  icon: string;
+interface TabItem extends ShellTab {
   Page: ComponentType;
 }
 
-const TABS: readonly TabItem[] = [
-  { tab: 'home', label: '首页', icon: home, Page: HomeScreen },
-  { tab: 'news', label: '资讯', icon: cafe, Page: NewsScreen },
-  { tab: 'courses', label: '课程', icon: book, Page: CourseListScreen },
-  { tab: 'trainings', label: '培训', icon: school, Page: ClsListScreen },
-];
+const PAGES: Record<string, ComponentType> = {
+  home: HomeScreen,
+  news: NewsScreen,
+  courses: CourseListScreen,
+  trainings: ClsListScreen,
+};
+const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, Page: PAGES[tab.tab] }));
 
 /** The app after the introduction: the app-wide containers and the stack of screens over the shell. */
 export function MainShell() {
@@ -91,34 +78,42 @@ function ShellPage() {
         </IonMenu>
       )}
       <div className="ion-page shell" id="shell-content">
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <UserLeadingButton />
-            </IonButtons>
-            <IonTitle className="shell-title">
-              <OrganSelector />
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <header className="shell-title-bar">
+          <UserLeadingButton />
+          <div className="shell-title">
+            <OrganSelector />
+          </div>
+        </header>
         <div className="shell-body">
-          <IonTabs
-            onIonTabsDidChange={(event) => setTabIndex(TABS.findIndex((t) => t.tab === event.detail.tab))}
-          >
-            {TABS.map(({ tab, Page }, index) => (
-              <IonTab key={tab} tab={tab}>
-                {(index <= builtCount || index === tabIndex) && <Page />}
-              </IonTab>
-            ))}
-            <IonTabBar slot="bottom" selectedTab={TABS[tabIndex].tab}>
-              {TABS.map(({ tab, label, icon }) => (
-                <IonTabButton key={tab} tab={tab}>
-                  <ion-icon icon={icon} aria-hidden="true" />
-                  <IonLabel>{label}</IonLabel>
-                </IonTabButton>
-              ))}
-            </IonTabBar>
-          </IonTabs>
+          {TABS.map(({ tab, Page }, index) => (
+            <div
+              key={tab}
+              id={`shell-page-${tab}`}
+              className="shell-page"
+              role="tabpanel"
+              aria-labelledby={`shell-tab-${tab}`}
+              hidden={index !== tabIndex}
+            >
+              {(index <= builtCount || index === tabIndex) && <Page />}
+            </div>
+          ))}
+        </div>
+        <div className="shell-tab-bar" role="tablist">
+          {TABS.map(({ tab, label, icon }, index) => (
+            <button
+              key={tab}
+              type="button"
+              id={`shell-tab-${tab}`}
+              className={index === tabIndex ? 'shell-tab shell-tab-chosen' : 'shell-tab'}
+              role="tab"
+              aria-selected={index === tabIndex}
+              aria-controls={`shell-page-${tab}`}
+              onClick={() => setTabIndex(index)}
+            >
+              <ion-icon icon={icon} aria-hidden="true" />
+              <span>{label}</span>
+            </button>
+          ))}
         </div>
       </div>
     </>

@@ -39,7 +39,8 @@ const DropDownSelect = lazy(loadSelect);
 export function DropDown(props: DropDownProps) {
   const [isTapped, setTapped] = useState(false);
   useEffect(() => {
-    if (selectModule === undefined) return afterNextPaint(() => loadSelect().catch((error: unknown) => debugLog(error)));
+    if (selectModule === undefined)
+      return afterNextPaint(() => loadSelect().catch((error: unknown) => debugLog(error)));
   }, []);
 
   const standIn = <_StandIn {...props} onTap={() => setTapped(true)} />;

@@ -8,13 +8,7 @@ defineSelect();
 defineSelectOption();
 
 /** Ionic's select, as a popover, in the place of a drop-down's stand-in that was tapped. */
-export default function DropDownSelect({
-  className,
-  label,
-  options,
-  value,
-  onChange,
-}: DropDownProps) {
+export default function DropDownSelect({ className, label, options, value, onChange }: DropDownProps) {
   const select = useRef<HTMLIonSelectElement>(null);
   useEffect(() => {
     const element = select.current;

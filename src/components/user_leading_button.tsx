@@ -14,7 +14,12 @@ export function UserLeadingButton() {
   // Looked up as the title bar first builds, so a kept login is restored as soon as the shell shows.
   const state = useBlocState(useBloc(UserBloc));
   return (
-    <IonButton className="user-leading-button" aria-label="我的" onClick={() => void menuController.open()}>
+    <IonButton
+      className="user-leading-button"
+      fill="clear"
+      aria-label="我的"
+      onClick={() => void menuController.open()}
+    >
       {state instanceof UserAuthSuccess ? (
         <UserAvatar user={state.user} size={32} />
       ) : (

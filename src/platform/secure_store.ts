@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webStorageKey } from './web_storage';
 
 /** The platform's secure key-value store (Keychain / Keystore on a phone, web storage in a browser). */
 export interface SecureStore {
@@ -6,9 +7,6 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
 }
-
-// Where the plugin's web fallback keeps an entry: web storage, under its prefix, the text as given.
-const WEB_PREFIX = 'capacitor-storage_';
 
 // The plugin's code comes with the first call that needs it, so the first screen waits for no chunk.
 // (The module, not the plugin: a plugin answers every property, "then" included, so a promise never
@@ -21,7 +19,7 @@ const platformStore: SecureStore = {
   read: async (key) =>
     Capacitor.isNativePlatform()
       ? (await plugin()).SecureStorage.getItem(key)
-      : localStorage.getItem(WEB_PREFIX + key),
+      : localStorage.getItem(webStorageKey(key)),
   write: async (key, value) => (await plugin()).SecureStorage.setItem(key, value),
   deleteAll: async () => (await plugin()).SecureStorage.clear(),
 };

@@ -22,7 +22,9 @@ test('the app works under its Content Security Policy, which names the service a
   await openShell(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`connect-src 'self' ${SERVICE} ${SERVICE.replace('http', 'ws')};`);
-  expect(policy).toContain("script-src 'self';");
+  // The app's own files, and the one inline script of the page, by its hash (it ran: it marked the page).
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
+  await expect(page.locator('html')).toHaveClass(/shell-expected/);
 
   await page.getByRole('tab', { name: '资讯' }).click();
   await page.locator('.news-screen .filter-select').click();

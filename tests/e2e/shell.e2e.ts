@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answer, openShell, organDropDown, SERVICE, storeKey } from './fixtures';
+import { answer, openShell, organDropDown, seedStore, SERVICE, storeKey } from './fixtures';
 
 test('a first start shows the introduction, and entering shows the shell without an earlier request', async ({
   page,
@@ -33,6 +33,35 @@ test('a first start shows the introduction, and entering shows the shell without
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.getByText('欢迎加入')).toHaveCount(0);
+});
+
+test('a later start draws the bars before the code has come, and only until the app draws its own', async ({
+  page,
+}) => {
+  const bootShell = page.locator('#boot-shell');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedStore(page, { firstOpen: 'false' });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(bootShell).toBeVisible();
+  await expect(bootShell.locator('.shell-tab')).toHaveText(['首页', '资讯', '课程', '培训']);
+  // A drawing only: nothing in it is offered to assistive technology.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bootShell).toHaveCount(0);
+});
+
+test('a first start draws no bars before the introduction', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#boot-shell')).toBeAttached();
+  await expect(page.locator('#boot-shell')).toBeHidden();
 });
 
 test('"下一个" walks the pages one by one', async ({ page }) => {

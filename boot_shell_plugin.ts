@@ -1,0 +1,27 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { BOOT_SCRIPT, bootShellMarkup } from './src/app/boot_shell_markup.ts';
+
+/** The boot script's hash in the form a Content Security Policy admits an inline script by. */
+export const bootScriptSource = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`;
+
+/**
+ * Writes the shell's first drawing into the app's page (not the journeys' lab pages): the script that
+ * tells whether it is wanted, in the head, and the markup after the app's root.
+ */
+export function bootShellPlugin(): Plugin {
+  return {
+    name: 'boot-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return html;
+        if (!html.includes('<div id="root"></div>') || !html.includes('</head>'))
+          throw new Error('index.html without its root element or head');
+        return html
+          .replace('</head>', `  <script>${BOOT_SCRIPT}</script>\n  </head>`)
+          .replace('<div id="root"></div>', `<div id="root"></div>\n    ${bootShellMarkup()}`);
+      },
+    },
+  };
+}
