@@ -19,7 +19,7 @@ async function shownBanners(organId: string): Promise<string[]> {
 }
 
 const carousel = (page: Page) => page.locator('.banner-carousel');
-const activePicture = (page: Page) => carousel(page).locator('.swiper-slide-active img');
+const activePicture = (page: Page) => carousel(page).locator('.banner-carousel-page-shown img');
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 /** The names on the cards of a section, in the grid's order. */
 const cardNames = (page: Page, title: string, nameSelector: string) =>
@@ -32,10 +32,7 @@ async function recommendedNames(path: string, key: string, organId: string): Pro
   return items.map((item) => item[key] ?? '');
 }
 
-const isTurning = (page: Page) =>
-  carousel(page).evaluate(
-    (element) => (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-  );
+const isTurning = async (page: Page) => (await carousel(page).getAttribute('data-turning')) === 'true';
 
 /**
  * Stops the page's clock half a second ahead of its own time: a pause must land in the page's future
@@ -45,15 +42,11 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
-/** The carousel's pictures in slide order (swiper moves the slides round while it loops). */
+/** The carousel's pictures in page order, without the copies it goes round by. */
 async function carouselPictures(page: Page): Promise<string[]> {
   return carousel(page)
-    .locator('.swiper-slide')
-    .evaluateAll((slides) =>
-      slides
-        .sort((a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex))
-        .map((slide) => slide.querySelector('img')?.src ?? ''),
-    );
+    .locator('.banner-carousel-page:not([aria-hidden]) img')
+    .evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).src));
 }
 
 test('the home tab shows the feed of the first organisation: its banners once each, then the three grids', async ({
@@ -134,6 +127,41 @@ test('the carousel holds its page while a finger rests on it', async ({ page }) 
   await expect(activePicture(page)).toHaveAttribute('src', pictures[1]);
 });
 
+test('a finger dragged sideways turns the carousel either way, and round past the first', async ({
+  page,
+}) => {
+  // The paused clock keeps it from turning by itself meanwhile.
+  await page.clock.install();
+  await openShell(page);
+  const pictures = await shownBanners('vokaro');
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await pauseClock(page);
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
+  const drag = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 5; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + ((to - from) * step) / 5),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => isTurning(page)).toBe(false);
+  };
+
+  await drag(0.8, 0.2);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[1]);
+  await drag(0.2, 0.8);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await drag(0.2, 0.8);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[pictures.length - 1]);
+  // A short drag springs back.
+  await drag(0.5, 0.55);
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[pictures.length - 1]);
+});
+
 test.describe('a feed that fails', () => {
   for (const { name, fail } of [
     { name: 'status 500 on the banners', fail: (page: Page) => answer(page, BANNERS_PATH, 500, '[]') },
@@ -170,7 +198,7 @@ test.describe('a feed that fails', () => {
     await page.route(`${SERVICE}${BANNERS_PATH}*`, (route) => reply(route, 203, '[]'));
     await openShell(page);
     await expect(page.getByRole('heading', { name: '推荐课程' })).toBeVisible();
-    await expect(carousel(page).locator('.swiper-slide')).toHaveCount(0);
+    await expect(carousel(page).locator('.banner-carousel-page')).toHaveCount(0);
   });
 });
 
