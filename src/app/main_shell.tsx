@@ -52,25 +52,28 @@ export function MainShell() {
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
  * and the chosen tab; the other pages, then the drawer, are built one a frame right after it, so no
  * single task builds them all, and every page is kept alive from then on. The organisations are asked
- * for with the first frame, and their answer is published once every page is built: a page's
+ * for with the first frame, and their answer is published once the pages are built: a page's
  * containers follow the organisation chosen after they were made, so every page hears the first choice.
  */
 function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
-  // How many of the pages after the first are built, in tab order; once all are, the drawer is too.
+  // How many of the other pages are built, in tab order; one step more builds the drawer.
   const [builtCount, setBuiltCount] = useState(0);
-  const isAllBuilt = builtCount === TABS.length;
-  const [allBuilt] = useState(() => gate());
+  const arePagesBuilt = builtCount >= TABS.length - 1;
+  const isDrawerBuilt = builtCount === TABS.length;
+  const [pagesBuilt] = useState(() => gate());
   const organBloc = useBloc(OrganBloc);
-  useEffect(() => organBloc.add(new OrganFetched(allBuilt.promise)), [organBloc, allBuilt]);
+  useEffect(() => organBloc.add(new OrganFetched(pagesBuilt.promise)), [organBloc, pagesBuilt]);
   useEffect(() => {
-    if (isAllBuilt) allBuilt.open();
-    else return afterNextPaint(() => setBuiltCount((count) => count + 1));
-  }, [builtCount, isAllBuilt, allBuilt]);
+    if (arePagesBuilt) pagesBuilt.open();
+  }, [arePagesBuilt, pagesBuilt]);
+  useEffect(() => {
+    if (!isDrawerBuilt) return afterNextPaint(() => setBuiltCount((count) => count + 1));
+  }, [builtCount, isDrawerBuilt]);
   const drawerActions = useUserDrawerActions();
   return (
     <>
-      {isAllBuilt && (
+      {isDrawerBuilt && (
         <IonMenu contentId="shell-content" type="overlay">
           <Suspense fallback={<IonContent />}>
             <UserDrawer {...drawerActions} />
