@@ -48,16 +48,12 @@ const layerZones = Object.entries(layers).flatMap(([from, forbidden]) =>
 const shellIonicReact = [
   'IonApp',
   'IonButton',
-  'IonButtons',
   'IonContent',
-  'IonHeader',
   'IonLabel',
   'IonMenu',
   'IonNav',
   'IonPage',
   'IonSpinner',
-  'IonTitle',
-  'IonToolbar',
   'setupIonicReact',
 ];
 

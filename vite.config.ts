@@ -1,4 +1,5 @@
 import { loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
@@ -13,10 +14,25 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // not read; saying so here keeps the components the app does not use out of the bundle.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]/;
 
+/**
+ * Ionic React makes its tab bar's wrapper with an unmarked `React.memo(...)`, which the bundler must
+ * keep, and with it Ionic's tab bar and tab buttons, although the app draws its own tab bar. Marked
+ * pure, the call goes when nothing uses its result, as its other wrappers do.
+ */
+function ionicReactMemoIsPure(): Plugin {
+  const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-react-memo-is-pure',
+    transform: (code, id) =>
+      ionicReact.test(id) ? code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(') : null,
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // The service's origin as the app gets it (src/utils/constant.ts has the same default).
   plugins: [
     react(),
+    ionicReactMemoIsPure(),
     bootShellPlugin(),
     contentSecurityPolicyPlugin(loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787', [
       bootScriptSource,

@@ -1,5 +1,6 @@
 // Ionic's base styles and mode, shared by the app and the journeys' lab pages.
 import { setNonce } from '@ionic/core/components';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -17,3 +18,8 @@ const styleNonce = /'nonce-([\w-]+)'/.exec(policy ?? '')?.[1];
 if (styleNonce) setNonce(styleNonce);
 
 setupIonicReact({ mode: 'md' });
+
+// @ionic/react's IonButton registers the button element alone. Its ripple, which Ionic's tap handling
+// calls into on every press, is registered here with it, rather than by whichever other component
+// happens to bring it first.
+defineButton();

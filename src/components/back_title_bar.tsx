@@ -1,11 +1,19 @@
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { IonButton } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigation } from './screen_stack';
 import './back_title_bar.css';
 
+defineButtons();
+defineHeader();
 defineIcon();
+defineTitle();
+defineToolbar();
 
 /**
  * The title bar of a pushed screen: a back arrow, the title, and optional buttons at its end. The
@@ -21,15 +29,15 @@ export function BackTitleBar({
   onBack?: () => void;
 }) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
           <BackButton onBack={onBack} />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        </ion-buttons>
+        <ion-title>{title}</ion-title>
+        {end && <ion-buttons slot="end">{end}</ion-buttons>}
+      </ion-toolbar>
+    </ion-header>
   );
 }
 
