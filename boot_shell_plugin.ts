@@ -6,12 +6,14 @@ import { BOOT_SCRIPT, bootShellMarkup } from './src/app/boot_shell_markup.ts';
 export const bootScriptSource = `'sha256-${createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`;
 
 /**
- * Writes the shell's first drawing into the app's page (not the journeys' lab pages): the script that
- * tells whether it is wanted, in the head, and the markup after the app's root.
+ * Writes the shell's first drawing into the built app's page (not the journeys' lab pages): the script
+ * that tells whether it is wanted, in the head, and the markup after the app's root. The dev server
+ * is left without it: it brings the style sheets with the code, so the drawing would show unstyled.
  */
 export function bootShellPlugin(): Plugin {
   return {
     name: 'boot-shell',
+    apply: 'build',
     transformIndexHtml: {
       order: 'pre',
       handler: (html, { path }) => {

@@ -28,48 +28,49 @@ function ionicReactMemoIsPure(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode }) => {
   // The service's origin as the app gets it (src/utils/constant.ts has the same default).
-  plugins: [
-    react(),
-    ionicReactMemoIsPure(),
-    bootShellPlugin(),
-    contentSecurityPolicyPlugin(loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787', [
-      bootScriptSource,
-    ]),
-  ],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    target: 'es2022',
-    chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      // The journeys' labs are extra pages of the e2e build only.
-      input:
-        mode === 'e2e'
-          ? { main: 'index.html', viewer_lab: 'viewer_lab.html', component_lab: 'component_lab.html' }
-          : undefined,
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponents.test(id),
-        // Reading a property, and Ionic React's createForwardRef, are taken as having no effect of their
-        // own. Otherwise each of its wrappers (`class X extends React.Component`, `createForwardRef(X)`)
-        // stays in the bundle whether or not the app draws it, and with them the second copy of
-        // Stencil's runtime that their icon element runs on.
-        propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef'],
+  const serviceHost = loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787';
+  return {
+    plugins: [
+      react(),
+      ionicReactMemoIsPure(),
+      bootShellPlugin(),
+      contentSecurityPolicyPlugin(serviceHost, [bootScriptSource]),
+    ],
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        // The journeys' labs are extra pages of the e2e build only.
+        input:
+          mode === 'e2e'
+            ? { main: 'index.html', viewer_lab: 'viewer_lab.html', component_lab: 'component_lab.html' }
+            : undefined,
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponents.test(id),
+          // Reading a property, and Ionic React's createForwardRef, are taken as having no effect of their
+          // own. Otherwise each of its wrappers (`class X extends React.Component`, `createForwardRef(X)`)
+          // stays in the bundle whether or not the app draws it, and with them the second copy of
+          // Stencil's runtime that their icon element runs on.
+          propertyReadSideEffects: false,
+          manualPureFunctions: ['createForwardRef'],
+        },
       },
     },
-  },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-    // The debug log of the failure paths under test is noise unless a test fails.
-    silent: 'passed-only',
-    // Password hashing, spawned services and the first lint of a run are slow on a busy machine; a
-    // time-out here only ever means "stuck", never "too slow".
-    testTimeout: 30_000,
-  },
-}));
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+      // The debug log of the failure paths under test is noise unless a test fails.
+      silent: 'passed-only',
+      // Password hashing, spawned services and the first lint of a run are slow on a busy machine; a
+      // time-out here only ever means "stuck", never "too slow".
+      testTimeout: 30_000,
+    },
+  };
+});

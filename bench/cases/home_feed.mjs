@@ -16,7 +16,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /** Runs in the page from its start: keeps the first frame that has the feed drawn and what had arrived by then. */
 function watchForFeed(feedPaths) {
   const isDrawn = () => {
-    const picture = document.querySelector('.home-feed .swiper-slide-active img');
+    const picture = document.querySelector('.home-feed .banner-carousel-page-shown img');
     return (
       picture?.complete && picture.naturalWidth > 0 && document.querySelectorAll('.home-section').length === 3
     );

@@ -1,8 +1,8 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { caretDownSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
+import { afterFirstScreen } from '../utils/first_screen';
 import './drop_down.css';
 
 defineIcon();
@@ -24,14 +24,14 @@ export interface DropDownProps {
 
 // Ionic's select brings its popover, alert, action sheet, modal, radios and check boxes: about half of
 // Ionic's weight in the first screen. It is fetched once, for every drop-down of the app, right after
-// the first screen has been drawn.
+// the first screen has been drawn (src/utils/first_screen.ts).
 let selectModule: Promise<typeof import('./drop_down_select')> | undefined;
 const loadSelect = () => (selectModule ??= import('./drop_down_select'));
 const DropDownSelect = lazy(loadSelect);
 
 /**
  * A drop-down that shows the chosen option at once, as a plain button with the select's look and
- * accessible name. Ionic's select is fetched right after the screen has been drawn, or on the first tap
+ * accessible name. Ionic's select is fetched right after the first screen has been drawn, or on the first tap
  * if that comes sooner, and takes the button's place when the button is tapped: a select drawn before
  * anyone asks for it would only cost the start its shadow trees and option elements. The tap opens
  * the select as soon as it is there.
@@ -40,7 +40,7 @@ export function DropDown(props: DropDownProps) {
   const [isTapped, setTapped] = useState(false);
   useEffect(() => {
     if (selectModule === undefined)
-      return afterNextPaint(() => loadSelect().catch((error: unknown) => debugLog(error)));
+      afterFirstScreen(() => void loadSelect().catch((error: unknown) => debugLog(error)));
   }, []);
 
   const standIn = <_StandIn {...props} onTap={() => setTapped(true)} />;

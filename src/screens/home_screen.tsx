@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   blocSlot,
   BlocProvider,
@@ -12,7 +12,9 @@ import { OrganBloc } from '../blocs/organ_bloc';
 import { useOpenCls, useOpenCourse } from '../components/detail_openers';
 import { ListSpinner, ListStateView } from '../components/list_state_view';
 import { HomeRepository } from '../repositories/home_repository';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
+import { markFirstScreenDrawn } from '../utils/first_screen';
 import { useOpenProject } from './open_project';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
@@ -53,6 +55,11 @@ function HomeScreenState() {
   const openProject = useOpenProject();
   const openCls = useOpenCls();
   const openCourse = useOpenCourse();
+  // The home feed, or its failure, is the first screen of the app.
+  const isDrawn = (state instanceof HomeReady && FeedView !== undefined) || state instanceof HomeFail;
+  useEffect(() => {
+    if (isDrawn) return afterNextPaint(markFirstScreenDrawn);
+  }, [isDrawn]);
   return (
     <HomeScreenView
       state={state}
