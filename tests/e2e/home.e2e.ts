@@ -42,6 +42,24 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
+/**
+ * Opens the shell with the page's clock installed and stopped, once the carousel shows its first
+ * banner; gives the banners, where the carousel is, and a way to put fingers on the screen.
+ */
+async function openStillCarousel(page: Page) {
+  await page.clock.install();
+  await openShell(page);
+  const pictures = await shownBanners('vokaro');
+  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
+  await pauseClock(page);
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const cdp = await page.context().newCDPSession(page);
+  /** A finger at `share` of the carousel's width, halfway down it. */
+  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
+  return { pictures, cdp, at };
+}
+
 /** The carousel's pictures in page order, without the copies it goes round by. */
 async function carouselPictures(page: Page): Promise<string[]> {
   return carousel(page)
@@ -93,11 +111,7 @@ test("choosing another organisation shows the spinner, then that organisation's 
 test('the carousel turns a page every three seconds on the clock, and comes round to the first', async ({
   page,
 }) => {
-  await page.clock.install();
-  await openShell(page);
-  const pictures = await shownBanners('vokaro');
-  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
-  await pauseClock(page);
+  const { pictures } = await openStillCarousel(page);
   for (const next of [...pictures.slice(1), pictures[0]]) {
     await page.clock.runFor(3000);
     await expect(activePicture(page)).toHaveAttribute('src', next);
@@ -107,19 +121,8 @@ test('the carousel turns a page every three seconds on the clock, and comes roun
 });
 
 test('the carousel holds its page while a finger rests on it', async ({ page }) => {
-  await page.clock.install();
-  await openShell(page);
-  const pictures = await shownBanners('vokaro');
-  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
-  await pauseClock(page);
-  const box = await carousel(page).boundingBox();
-  if (!box) throw new Error('no carousel on screen');
-  const finger = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: finger.clientX, y: finger.clientY }],
-  });
+  const { pictures, cdp, at } = await openStillCarousel(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.5) });
   await page.clock.runFor(9000);
   await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -130,16 +133,8 @@ test('the carousel holds its page while a finger rests on it', async ({ page }) 
 test('a finger dragged sideways turns the carousel either way, and round past the first', async ({
   page,
 }) => {
-  // The paused clock keeps it from turning by itself meanwhile.
-  await page.clock.install();
-  await openShell(page);
-  const pictures = await shownBanners('vokaro');
-  await expect(activePicture(page)).toHaveAttribute('src', pictures[0]);
-  await pauseClock(page);
-  const box = await carousel(page).boundingBox();
-  if (!box) throw new Error('no carousel on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
+  // The stopped clock keeps it from turning by itself meanwhile.
+  const { pictures, cdp, at } = await openStillCarousel(page);
   const drag = async (from: number, to: number) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
     for (let step = 1; step <= 5; step++)
