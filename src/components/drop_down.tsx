@@ -31,10 +31,10 @@ const DropDownSelect = lazy(loadSelect);
 
 /**
  * A drop-down that shows the chosen option at once, as a plain button with the select's look and
- * accessible name. Ionic's select is fetched right after the first screen has been drawn, or on the first tap
- * if that comes sooner, and takes the button's place when the button is tapped: a select drawn before
- * anyone asks for it would only cost the start its shadow trees and option elements. The tap opens
- * the select as soon as it is there.
+ * accessible name. Ionic's select is fetched right after the first screen has been drawn, or on the
+ * first tap if that comes sooner, and takes the button's place when the button is tapped: a select
+ * drawn before anyone asks for it would only cost the start its shadow trees and option elements. The
+ * tap opens the select as soon as it is there.
  */
 export function DropDown(props: DropDownProps) {
   const [isTapped, setTapped] = useState(false);
