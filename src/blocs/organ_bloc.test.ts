@@ -83,25 +83,22 @@ describe('OrganBloc', () => {
     expect(requests).toEqual(['fetchOrgans()']);
   });
 
-  it('asks at once and publishes the answer, or the failure, only once its listeners are there', async () => {
-    const cases: [Organ[] | Error, BlocState][] = [
-      [[root, child], chose(root)],
-      [new Error('down'), new OrganFailure()],
-    ];
-    for (const [result, published] of cases) {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      const { repository, requests } = fakeRepository<OrganRepository>({ fetchOrgans: result });
-      const bloc = new OrganBloc(repository);
-      const states = recordStates(bloc);
-      const listening = gate();
-      bloc.add(new OrganFetched(listening.promise));
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(requests).toEqual(['fetchOrgans()']);
-      expect(states).toEqual([]);
-      listening.open();
-      await waitUntilIdle(bloc);
-      expect(states).toEqual([published]);
-    }
+  it.each<{ name: string; result: Organ[] | Error; published: BlocState }>([
+    { name: 'the answer', result: [root, child], published: chose(root) },
+    { name: 'the failure', result: new Error('down'), published: new OrganFailure() },
+  ])('asks at once and publishes $name only once its listeners are there', async ({ result, published }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { repository, requests } = fakeRepository<OrganRepository>({ fetchOrgans: result });
+    const bloc = new OrganBloc(repository);
+    const states = recordStates(bloc);
+    const listening = gate();
+    bloc.add(new OrganFetched(listening.promise));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(requests).toEqual(['fetchOrgans()']);
+    expect(states).toEqual([]);
+    listening.open();
+    await waitUntilIdle(bloc);
+    expect(states).toEqual([published]);
   });
 
   it('compares successes over the list only', () => {

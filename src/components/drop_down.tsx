@@ -28,6 +28,7 @@ export interface DropDownProps {
 let selectModule: Promise<typeof import('./drop_down_select')> | undefined;
 const loadSelect = () => (selectModule ??= import('./drop_down_select'));
 const DropDownSelect = lazy(loadSelect);
+let isSelectPlanned = false;
 
 /**
  * A drop-down that shows the chosen option at once, as a plain button with the select's look and
@@ -39,8 +40,9 @@ const DropDownSelect = lazy(loadSelect);
 export function DropDown(props: DropDownProps) {
   const [isTapped, setTapped] = useState(false);
   useEffect(() => {
-    if (selectModule === undefined)
-      afterFirstScreen(() => void loadSelect().catch((error: unknown) => debugLog(error)));
+    if (isSelectPlanned) return;
+    isSelectPlanned = true;
+    afterFirstScreen(() => void loadSelect().catch((error: unknown) => debugLog(error)));
   }, []);
 
   const standIn = <_StandIn {...props} onTap={() => setTapped(true)} />;

@@ -1,10 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+import { webStorageKey } from '../../src/platform/web_storage';
 
 /** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
 /** Key under which the browser build's secure store keeps an entry. */
-export const storeKey = (key: string) => `capacitor-storage_${key}`;
+export const storeKey = webStorageKey;
 
 /** Starts the app as on a later start: the introduction was already left once. */
 export async function openShell(page: Page, entries: Record<string, string> = {}): Promise<void> {
