@@ -35,8 +35,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactMemoIsPure(),
-      bootShellPlugin(),
-      contentSecurityPolicyPlugin(serviceHost, [bootScriptSource]),
+      bootShellPlugin(serviceHost),
+      contentSecurityPolicyPlugin(serviceHost, [bootScriptSource(serviceHost)]),
     ],
     define: { __APP_VERSION__: JSON.stringify(version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,4 +1,5 @@
 import { webStorageKey } from '../platform/web_storage.ts';
+import { ALL_ORGANS_PATH } from '../repositories/organ_path.ts';
 import { FIRST_OPEN_KEY, SHELL_TABS } from './shell_tabs.ts';
 
 // The first page draws the shell's title bar and tab bar in plain HTML for a returning user, so
@@ -9,13 +10,21 @@ import { FIRST_OPEN_KEY, SHELL_TABS } from './shell_tabs.ts';
 export const BOOT_SHELL_ID = 'boot-shell';
 
 /**
- * Runs in the page before the body is drawn: marks a returning user, whose first screen is the shell.
- * A first start goes to the introduction instead, and on a phone the flag is in the Keychain, not in
- * web storage: both draw nothing before the app.
+ * Runs in the page before the body is drawn, for a returning user, whose first screen is the shell: marks
+ * the page, and asks for the organisations at once, while the code is still on its way (a preload that
+ * the app's own request for the same address then takes up, so the list is asked for once). A first
+ * start goes to the introduction instead, and on a phone the flag is in the Keychain, not in web
+ * storage: both do nothing before the app.
  */
-export const BOOT_SCRIPT = `try{if(localStorage.getItem(${JSON.stringify(
-  webStorageKey(FIRST_OPEN_KEY),
-)})!==null)document.documentElement.classList.add('shell-expected')}catch(e){}`;
+export function bootScript(serviceHost: string): string {
+  const organs = JSON.stringify(serviceHost.replace(/\/+$/, '') + ALL_ORGANS_PATH);
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(webStorageKey(FIRST_OPEN_KEY))})!==null){` +
+    `document.documentElement.classList.add('shell-expected');` +
+    `var l=document.createElement('link');l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';` +
+    `l.href=${organs};document.head.appendChild(l)}}catch(e){}`
+  );
+}
 
 const iconMarkup = (icon: string) => decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''));
 

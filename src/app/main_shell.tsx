@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonContent, IonMenu } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { DetailScreensProvider } from '../components/detail_openers';
@@ -37,43 +37,50 @@ const PAGES: Record<string, ComponentType> = {
 };
 const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, Page: PAGES[tab.tab] }));
 
-/** The app after the introduction: the app-wide containers and the stack of screens over the shell. */
+/**
+ * The app after the introduction: the app-wide containers and the stack of screens over the shell. The
+ * organisations are asked for as soon as the containers are there, before the stack has drawn the
+ * shell, and their answer is published once the shell's pages are built: a page's containers follow
+ * the organisation chosen after they were made, so every page hears the first choice.
+ */
 export function MainShell() {
+  const [pagesBuilt] = useState(() => gate());
   return (
     <BlocProvider blocs={appBlocs}>
+      <OrganRequest listening={pagesBuilt.promise} />
       <DetailScreensProvider value={detailScreens}>
-        <ScreenStack root={<ShellPage />} />
+        <ScreenStack root={<ShellPage onPagesBuilt={pagesBuilt.open} />} />
       </DetailScreensProvider>
     </BlocProvider>
   );
 }
 
+function OrganRequest({ listening }: { listening: Promise<void> }) {
+  const organBloc = useBloc(OrganBloc);
+  useLayoutEffect(() => organBloc.add(new OrganFetched(listening)), [organBloc, listening]);
+  return null;
+}
+
+/** How much of the shell is built: the chosen tab alone, then every page, then the drawer too. */
+type Built = 'chosen tab' | 'pages' | 'drawer';
+
 /**
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
- * and the chosen tab; the other pages, then the drawer, are built one a frame right after it, so no
- * single task builds them all, and every page is kept alive from then on. The organisations are asked
- * for with the first frame, and their answer is published once the pages are built: a page's
- * containers follow the organisation chosen after they were made, so every page hears the first choice.
+ * and the chosen tab; the other pages come in the next frame and the drawer in the one after, so no
+ * single task builds them all, and every page is kept alive from then on.
  */
-function ShellPage() {
+function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
   const [tabIndex, setTabIndex] = useState(0);
-  // How many of the other pages are built, in tab order; one step more builds the drawer.
-  const [builtCount, setBuiltCount] = useState(0);
-  const arePagesBuilt = builtCount >= TABS.length - 1;
-  const isDrawerBuilt = builtCount === TABS.length;
-  const [pagesBuilt] = useState(() => gate());
-  const organBloc = useBloc(OrganBloc);
-  useEffect(() => organBloc.add(new OrganFetched(pagesBuilt.promise)), [organBloc, pagesBuilt]);
+  const [built, setBuilt] = useState<Built>('chosen tab');
   useEffect(() => {
-    if (arePagesBuilt) pagesBuilt.open();
-  }, [arePagesBuilt, pagesBuilt]);
-  useEffect(() => {
-    if (!isDrawerBuilt) return afterNextPaint(() => setBuiltCount((count) => count + 1));
-  }, [builtCount, isDrawerBuilt]);
+    if (built === 'pages') onPagesBuilt();
+    if (built !== 'drawer')
+      return afterNextPaint(() => setBuilt(built === 'chosen tab' ? 'pages' : 'drawer'));
+  }, [built, onPagesBuilt]);
   const drawerActions = useUserDrawerActions();
   return (
     <>
-      {isDrawerBuilt && (
+      {built === 'drawer' && (
         <IonMenu contentId="shell-content" type="overlay">
           <Suspense fallback={<IonContent />}>
             <UserDrawer {...drawerActions} />
@@ -97,7 +104,7 @@ function ShellPage() {
               aria-labelledby={`shell-tab-${tab}`}
               hidden={index !== tabIndex}
             >
-              {(index <= builtCount || index === tabIndex) && <Page />}
+              {(built !== 'chosen tab' || index === tabIndex) && <Page />}
             </div>
           ))}
         </div>

@@ -35,10 +35,14 @@ test('a first start shows the introduction, and entering shows the shell without
   await expect(page.getByText('欢迎加入')).toHaveCount(0);
 });
 
-test('a later start draws the bars before the code has come, and only until the app draws its own', async ({
+test('a later start draws the bars and asks for the organisations before the code has come', async ({
   page,
 }) => {
   const bootShell = page.locator('#boot-shell');
+  const organRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${SERVICE}/mobile_getAllOrgan.do`) organRequests.push(request.url());
+  });
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/*.js', async (route) => {
@@ -51,10 +55,14 @@ test('a later start draws the bars before the code has come, and only until the 
   await expect(bootShell.locator('.shell-tab')).toHaveText(['首页', '资讯', '课程', '培训']);
   // A drawing only: nothing in it is offered to assistive technology.
   await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect.poll(() => organRequests.length).toBe(1);
 
   release();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(bootShell).toHaveCount(0);
+  // The app takes up the early answer instead of asking again.
+  await expect(page.getByRole('button', { name: /^机构, / })).toBeVisible();
+  expect(organRequests).toHaveLength(1);
 });
 
 test('a first start draws no bars before the introduction', async ({ page }) => {
