@@ -121,6 +121,17 @@ describe('HomeBloc loading a feed', () => {
     await waitUntilIdle(run.bloc);
     expect(run.requests).toEqual(feedRequests('a'));
   });
+
+  it('hands the banners over as they arrive, before the rest of the feed is asked for', async () => {
+    const { repository, requests } = fakeRepository<HomeRepository>(answers);
+    const { repository: organRepository } = fakeRepository<OrganRepository>({ fetchOrgans: [] });
+    const heard: string[] = [];
+    const bloc = new HomeBloc(new OrganBloc(organRepository), repository, (banners) =>
+      heard.push(`${banners.map((each) => each.image_id).join()} after ${requests.length}`),
+    );
+    await statesAfter(bloc, [new HomeLoad('a'), new HomeLoad('b')]);
+    expect(heard).toEqual(['bn-a after 1', 'bn-b after 5']);
+  });
 });
 
 describe('HomeBloc following the organisation', () => {

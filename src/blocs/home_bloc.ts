@@ -38,11 +38,16 @@ export class HomeFail extends BlocState {
 
 export type HomeState = HomeInitial | HomeReady | HomeFail;
 
-/** The home feed of the organisation chosen in the title bar. */
+/**
+ * The home feed of the organisation chosen in the title bar. `bannersArrived` hears each load's
+ * banners as soon as they are in, while the rest of the feed is still being asked for, so their
+ * pictures can be on their way before the feed is shown.
+ */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(
     organBloc: OrganBloc,
     private readonly repository: HomeRepository,
+    private readonly bannersArrived: (banners: readonly Banner[]) => void = () => {},
   ) {
     super(new HomeInitial());
     this.on(HomeLoad, (event) => this.onLoad(event));
@@ -57,6 +62,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       // One after the other, each once the previous one has answered.
       const banners = await this.repository.getHomeBanners(organId);
+      this.bannersArrived(banners);
       const projects = await this.repository.getHomeProjects(organId);
       const courses = await this.repository.getHomeCourses(organId);
       const classes = await this.repository.getHomeClses(organId);

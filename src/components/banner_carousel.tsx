@@ -1,17 +1,12 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Banner } from '../models/banner';
-import { fullUrl } from '../utils/constant';
+import { bannerPictureUrl } from './banner_picture';
 import './banner_carousel.css';
 
 const ADVANCE_EVERY_MS = 3000;
 const PAGE_CHANGE_MS = 800;
 // A drag over this share of the width turns the page; a shorter one springs back.
 const TURNING_DRAG = 0.2;
-
-/** The picture of a banner: the app's own, else the other clients', else the service's address itself. */
-export function bannerPictureUrl(banner: Banner): string {
-  return fullUrl(banner.image_app_url ?? banner.image_url ?? '');
-}
 
 /**
  * The home carousel: one banner a page, screen wide, going round endlessly and turning by itself

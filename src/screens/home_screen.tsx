@@ -9,8 +9,10 @@ import {
 } from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
+import { bannerPictureUrl } from '../components/banner_picture';
 import { useOpenCls, useOpenCourse } from '../components/detail_openers';
 import { ListSpinner, ListStateView } from '../components/list_state_view';
+import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
@@ -33,9 +35,16 @@ function useFeedView(homeBloc: HomeBloc): HomeFeedView | undefined {
   return feedView;
 }
 
-// No first event: the first feed is loaded for the first organisation the title bar announces.
+// No first event: the first feed is loaded for the first organisation the title bar announces. The
+// carousel's pictures are asked for as soon as the banners are in, alongside the rest of the feed.
 const homeSlots: readonly BlocSlot[] = [
-  blocSlot(HomeBloc, (lookup) => new HomeBloc(lookup(OrganBloc), new HomeRepository())),
+  blocSlot(
+    HomeBloc,
+    (lookup) =>
+      new HomeBloc(lookup(OrganBloc), new HomeRepository(), (banners) =>
+        warmPictures(banners.map(bannerPictureUrl)),
+      ),
+  ),
 ];
 
 /** The home tab: the carousel and the recommended projects, classes and courses of the chosen organisation. */
