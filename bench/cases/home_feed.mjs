@@ -1,7 +1,7 @@
-// The home tab at start: from the organisation answer to the frame that first draws the feed (its
-// sections and the first banner's picture), against the time the four home requests took in the same
-// run, one after the other; and the JS and CSS that had arrived by that frame, against the budget of
-// the first screen with its visible tab.
+// The home tab at start: the frame that first draws the feed (its sections and the first banner's
+// picture), from navigation, and from the organisation answer against the time the four home requests
+// took in the same run, one after the other; and the JS and CSS that had arrived by that frame,
+// against the budget of the first screen with its visible tab.
 const RUNS = 7;
 const BUDGET_KB = 250;
 const FEED_PATHS = [
@@ -29,6 +29,7 @@ function watchForFeed(feedPaths) {
     const feed = entries.filter((entry) => feedPaths.includes(pathOf(entry)));
     const assets = entries.filter((entry) => /\.(js|css)$/.test(pathOf(entry)) && entry.responseEnd <= time);
     window.__homeFeed = {
+      sinceNavigation: time,
       sinceOrgans: time - organs.responseEnd,
       requests: feed.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
       requestCount: feed.length,
@@ -51,6 +52,12 @@ export default async function homeFeed({ appUrl, newPhonePage }) {
   }
   const first = runs[0];
   return [
+    {
+      measure: 'navigation → home feed drawn (median)',
+      value: median(runs.map((run) => run.sinceNavigation)),
+      unit: 'ms',
+      note: 'a returning user; the organisations are asked for by the page itself',
+    },
     {
       measure: 'organisation answer → home feed drawn (median)',
       value: median(runs.map((run) => run.sinceOrgans)),
