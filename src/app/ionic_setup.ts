@@ -1,4 +1,5 @@
-// Ionic's base styles and mode, shared by the app and the journeys' lab pages.
+// Ionic's base styles and mode, shared by the app and the journeys' lab pages. Of Ionic's optional
+// utility sheets only those whose classes the app uses are taken (padding, text alignment).
 import { setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { setupIonicReact } from '@ionic/react';
@@ -8,7 +9,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import './theme.css';
 
