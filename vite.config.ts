@@ -28,6 +28,49 @@ function ionicReactMemoIsPure(): Plugin {
   };
 }
 
+/**
+ * Ionicons keeps all its icons in one module, and a module rides in one chunk: every icon that any
+ * screen draws would come with the first screen, which draws five of them. In the build the app's
+ * imports of icons take each from a module of its own, so an icon comes with the code that draws it.
+ * (The dev server keeps the package as it is.)
+ */
+function ioniconsOneModuleEach(): Plugin {
+  const ICON = '\0ionicon:';
+  const iconImport = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g;
+  let icons: Map<string, string> | undefined;
+  const read = () =>
+    (icons ??= new Map(
+      [
+        ...readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8').matchAll(
+          /^export const (\w+) = (".*");?$/gm,
+        ),
+      ].map(([, name, value]) => [name, value]),
+    ));
+  return {
+    name: 'ionicons-one-module-each',
+    apply: 'build',
+    enforce: 'pre',
+    transform: (code, id) =>
+      /[\\/]src[\\/].*\.tsx?$/.test(id) && code.includes("'ionicons/icons'")
+        ? code.replace(iconImport, (_, names: string) =>
+            names
+              .split(',')
+              .map((name) => name.trim().split(/\s+as\s+/))
+              .filter(([name]) => name)
+              .map(([name, local = name]) => `import ${local} from '${ICON}${name}';`)
+              .join(' '),
+          )
+        : null,
+    resolveId: (source) => (source.startsWith(ICON) ? source : null),
+    load: (id) => {
+      if (!id.startsWith(ICON)) return null;
+      const icon = read().get(id.slice(ICON.length));
+      if (icon === undefined) throw new Error(`no icon ${id.slice(ICON.length)} in ionicons`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The service's origin as the app gets it (src/utils/constant.ts has the same default).
   const serviceHost = loadEnv(mode, '.', 'VITE_').VITE_HOST || 'http://127.0.0.1:8787';
@@ -35,6 +78,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactMemoIsPure(),
+      ioniconsOneModuleEach(),
       bootShellPlugin(serviceHost),
       contentSecurityPolicyPlugin(serviceHost, [bootScriptSource(serviceHost)]),
     ],
