@@ -50,7 +50,6 @@ const shellIonicReact = [
   'IonButton',
   'IonContent',
   'IonLabel',
-  'IonMenu',
   'IonNav',
   'IonPage',
   'IonSpinner',

@@ -1,5 +1,4 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonContent, IonMenu } from '@ionic/react';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
@@ -13,6 +12,7 @@ import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
 import { ScreenStack } from '../components/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { debugLog } from '../utils/debug_log';
 import { gate } from '../utils/gate';
 import { appBlocs } from './app_blocs';
 import { SHELL_TABS, type ShellTab } from './shell_tabs';
@@ -21,9 +21,15 @@ import './main_shell.css';
 
 defineIcon();
 
-// The drawer's rows, with their items, come in a chunk of their own while the drawer is still closed.
-// Its menu is drawn with the shell, so a tap on "我的" opens it however soon it comes.
-const UserDrawer = lazy(async () => ({ default: (await import('../components/user_drawer')).UserDrawer }));
+// The drawer, Ionic's menu with it, comes in a chunk of its own, drawn right after the pages. A tap on
+// "我的" before then opens it once it is there.
+const loadDrawer = () => import('./shell_drawer');
+const ShellDrawer = lazy(async () => ({ default: (await loadDrawer()).ShellDrawer }));
+const openDrawer = () => {
+  loadDrawer()
+    .then(({ openShellDrawer }) => openShellDrawer())
+    .catch((error: unknown) => debugLog(error));
+};
 
 interface TabItem extends ShellTab {
   Page: ComponentType;
@@ -81,15 +87,13 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
   return (
     <>
       {built === 'drawer' && (
-        <IonMenu contentId="shell-content" type="overlay">
-          <Suspense fallback={<IonContent />}>
-            <UserDrawer {...drawerActions} />
-          </Suspense>
-        </IonMenu>
+        <Suspense fallback={null}>
+          <ShellDrawer {...drawerActions} />
+        </Suspense>
       )}
       <div className="ion-page shell" id="shell-content">
         <header className="shell-title-bar">
-          <UserLeadingButton />
+          <UserLeadingButton onOpen={openDrawer} />
           <div className="shell-title">
             <OrganSelector />
           </div>

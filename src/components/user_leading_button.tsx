@@ -1,6 +1,5 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonButton } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { person } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
@@ -9,17 +8,15 @@ import './user_leading_button.css';
 
 defineIcon();
 
-/** The round button at the start of the title bar: the user's avatar, or a person when logged out. */
-export function UserLeadingButton() {
+/**
+ * The round button at the start of the title bar: the user's avatar, or a person when logged out.
+ * `onOpen` opens the side drawer.
+ */
+export function UserLeadingButton({ onOpen }: { onOpen: () => void }) {
   // Looked up as the title bar first builds, so a kept login is restored as soon as the shell shows.
   const state = useBlocState(useBloc(UserBloc));
   return (
-    <IonButton
-      className="user-leading-button"
-      fill="clear"
-      aria-label="我的"
-      onClick={() => void menuController.open()}
-    >
+    <IonButton className="user-leading-button" fill="clear" aria-label="我的" onClick={onOpen}>
       {state instanceof UserAuthSuccess ? (
         <UserAvatar user={state.user} size={32} />
       ) : (

@@ -161,3 +161,19 @@ test('the person button, named "我的", opens the drawer', async ({ page }) => 
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 });
+
+test('"我的" tapped before the drawer has come opens it as soon as it is there', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/shell_drawer-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openShell(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.getByText('登录/注册')).toBeVisible();
+});
