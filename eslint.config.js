@@ -49,7 +49,6 @@ const shellIonicReact = [
   'IonApp',
   'IonButton',
   'IonContent',
-  'IonLabel',
   'IonNav',
   'IonPage',
   'IonSpinner',

@@ -1,5 +1,5 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { IonLabel } from '@ionic/react';
 import { useRef } from 'react';
 import type { Cls } from '../models/cls';
 import { openWithSharedElement, sharedElementName } from '../platform/shared_element';
@@ -7,6 +7,7 @@ import { classImageKey, classRowPictureUrl } from './training_pictures';
 import './picture_row.css';
 
 defineItem();
+defineLabel();
 
 /** Height of a class row, divider included; the list lays rows out by it. */
 export const CLS_ROW_HEIGHT = 100;
@@ -34,11 +35,11 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
         alt=""
         data-shared-element={sharedElementName(key)}
       />
-      <IonLabel className="picture-row-label cls-list-item-label">
+      <ion-label className="picture-row-label cls-list-item-label">
         <div className="picture-row-name cls-list-item-name">{cls.class_name}</div>
         <div className="picture-row-meta cls-list-item-meta">{cls.class_head ?? ''}</div>
         <div className="picture-row-meta cls-list-item-meta">{cls.class_project_name ?? ''}</div>
-      </IonLabel>
+      </ion-label>
     </ion-item>
   );
 }

@@ -1,9 +1,9 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonLabel } from '@ionic/react';
 import { lockClosed, lockOpen } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
@@ -31,6 +31,7 @@ defineAccordionGroup();
 defineIcon();
 defineItem();
 defineList();
+defineLabel();
 
 /** Which chapters are open, by `catalog_id`; kept by the screen, so a chapter stays open across tab changes. */
 export interface CatalogExpansion {
@@ -87,7 +88,7 @@ function _buildCatalog(
   const heading = (
     <>
       <Lock isAble={isAble} />
-      <IonLabel className="course-catalog-name">{catalog.catalog_name}</IonLabel>
+      <ion-label className="course-catalog-name">{catalog.catalog_name}</ion-label>
     </>
   );
   if (!branch.isExpandable) {
@@ -158,7 +159,7 @@ function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: Catal
       >
         {kind}
       </span>
-      <IonLabel>{source.object_source_name ?? '资源'}</IonLabel>
+      <ion-label>{source.object_source_name ?? '资源'}</ion-label>
     </ion-item>
   );
 }
@@ -173,9 +174,9 @@ function _buildLiveItem(isAble: boolean, live: Live, actions: CatalogActions): R
   };
   return (
     <ion-item key={live.live_id} button detail={false} className="course-catalog-leaf" onClick={onTap}>
-      <IonLabel>
+      <ion-label>
         <span className={isOn ? 'course-catalog-live-on' : 'course-catalog-live-off'}>{title}</span>
-      </IonLabel>
+      </ion-label>
       <span slot="end" className="course-catalog-live-time">
         {trailing}
       </span>

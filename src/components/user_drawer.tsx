@@ -1,8 +1,9 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonButton, IonContent, IonLabel, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -22,6 +23,7 @@ defineItem();
 defineList();
 defineNote();
 defineIcon();
+defineLabel();
 
 export interface UserDrawerProps {
   onOpenLogin: () => void;
@@ -104,7 +106,7 @@ export function UserDrawer({
           {aboutRow}
           <ion-item button detail={false} onClick={() => bloc.add(new UserLogout())}>
             <ion-icon slot="start" icon={exitOutline} color="danger" aria-hidden="true" />
-            <IonLabel color="danger">退出登录</IonLabel>
+            <ion-label color="danger">退出登录</ion-label>
           </ion-item>
         </ion-list>
       </div>
@@ -144,7 +146,7 @@ function _buildRow(icon: string, title: string, onTap: () => void, lines?: 'none
   return (
     <ion-item button detail={false} lines={lines} onClick={onTap}>
       <ion-icon slot="start" icon={icon} color="primary" aria-hidden="true" />
-      <IonLabel>{title}</IonLabel>
+      <ion-label>{title}</ion-label>
     </ion-item>
   );
 }
@@ -153,7 +155,7 @@ function _buildAboutRow(version: string, onOpen: () => void) {
   return (
     <ion-item button detail={false} onClick={onOpen}>
       <ion-icon slot="start" icon={megaphoneOutline} color="medium" aria-hidden="true" />
-      <IonLabel>关于</IonLabel>
+      <ion-label>关于</ion-label>
       <ion-note slot="end">{version}</ion-note>
     </ion-item>
   );

@@ -1,8 +1,9 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import {
@@ -28,6 +29,7 @@ defineAccordion();
 defineAccordionGroup();
 defineItem();
 defineList();
+defineLabel();
 
 // The answering screen and its pager come with the first paper opened.
 async function paperScreen(paperId: string) {
@@ -118,7 +120,7 @@ function _buildItems(
       {configs.map((config) => (
         <ion-accordion key={config.score_id} value={config.score_id}>
           <ion-item slot="header" color="light">
-            <IonLabel className="course-paper-item">{config.score_name}</IonLabel>
+            <ion-label className="course-paper-item">{config.score_name}</ion-label>
           </ion-item>
           <ion-list slot="content" lines="full" className="course-paper-list">
             {papersOf(config, papers).map((paper) => {
@@ -139,11 +141,11 @@ function papersOf(config: CourseConfig, papers: readonly UserPaper[]): UserPaper
 function _buildPaper(paper: UserPaper, badge: string | undefined, onTap: () => void) {
   return (
     <ion-item key={paper.paper_id} button detail={false} onClick={onTap}>
-      <IonLabel>
+      <ion-label>
         <h2>{paper.object_paper_name ?? '试卷'}</h2>
         <p>{`开始时间:${paper.paper_time_begin}｜结束时间:${paper.paper_time_end}`}</p>
         <p>{`试卷满分:${paper.paper_score_total}｜及格分数:${paper.paper_score_through}`}</p>
-      </IonLabel>
+      </ion-label>
       {badge && (
         <span slot="end" className="course-paper-badge">
           {badge}

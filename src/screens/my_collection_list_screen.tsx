@@ -1,6 +1,7 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { BackTitleBar } from '../components/back_title_bar';
 import { useOpenCls, useOpenCourse } from '../components/detail_openers';
 import { ListEmptyText } from '../components/list_state_view';
@@ -11,6 +12,7 @@ import { Course } from '../models/course';
 
 defineItem();
 defineList();
+defineLabel();
 
 /** "我的收藏": the collected trainings and courses on two tabs, each row opening its detail. */
 export function MyCollectionListScreen({ collections }: { collections: readonly Collection[] }) {
@@ -65,7 +67,7 @@ function _buildRows(
     <ion-list>
       {rows.map(([objectId, name], index) => (
         <ion-item key={`${objectId}-${index}`} button onClick={() => onOpen(objectId, name)}>
-          <IonLabel>{name}</IonLabel>
+          <ion-label>{name}</ion-label>
         </ion-item>
       ))}
     </ion-list>
