@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { webStorageKey } from './web_storage';
 
 /** The platform's secure key-value store (Keychain / Keystore on a phone, web storage in a browser). */
@@ -6,6 +5,16 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
+}
+
+/**
+ * Whether the app runs in a phone's shell. The shell's native bridge puts Capacitor on the window before
+ * any of the app's code runs; read from there, Capacitor's own module need not come with the first
+ * screen.
+ */
+function isNativeShell(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 // The plugin's code comes with the first call that needs it, so the first screen waits for no chunk.
@@ -17,9 +26,7 @@ const platformStore: SecureStore = {
   // The start reads the first-open flag and the kept login before anything is drawn; in a browser
   // they are read where the plugin keeps them. On a phone the plugin alone knows the Keychain.
   read: async (key) =>
-    Capacitor.isNativePlatform()
-      ? (await plugin()).SecureStorage.getItem(key)
-      : localStorage.getItem(webStorageKey(key)),
+    isNativeShell() ? (await plugin()).SecureStorage.getItem(key) : localStorage.getItem(webStorageKey(key)),
   write: async (key, value) => (await plugin()).SecureStorage.setItem(key, value),
   deleteAll: async () => (await plugin()).SecureStorage.clear(),
 };
