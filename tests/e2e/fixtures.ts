@@ -14,6 +14,17 @@ export async function openShell(page: Page, entries: Record<string, string> = {}
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
+/** Holds back the requests to `url` (a route pattern) until the returned release is called. */
+export async function holdBack(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Puts entries into the secure store before the page's first load (and only then). */
 export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript(

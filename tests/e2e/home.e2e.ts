@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { BannerRow } from '../../service/features/home';
-import { answer, chooseOrgan, openShell, reply, SERVICE } from './fixtures';
+import { answer, chooseOrgan, holdBack, openShell, reply, SERVICE } from './fixtures';
 
 const BANNERS_PATH = '/mobile_fetchIndexImages.do';
 
@@ -90,12 +90,7 @@ test('the home tab shows the feed of the first organisation: its banners once ea
 test("choosing another organisation shows the spinner, then that organisation's feed", async ({ page }) => {
   await openShell(page);
   await expect(carousel(page)).toBeVisible();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${SERVICE}${BANNERS_PATH}?organ_id=org-gd-yl`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, `${SERVICE}${BANNERS_PATH}?organ_id=org-gd-yl`);
   await chooseOrgan(page, '广东医疗护理学校');
   await expect(page.locator('.home-screen').getByLabel('加载中')).toBeVisible();
   release();

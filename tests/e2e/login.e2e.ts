@@ -6,6 +6,7 @@ import {
   DEMO_PASSWORD,
   drawer,
   field,
+  holdBack,
   isDrawerOpen,
   loginButton,
   logInWithPassword,
@@ -167,12 +168,7 @@ for (const [name, status, body] of [
 test('while a login runs the button is disabled with a progress indicator, the fields stay editable', async ({
   page,
 }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`${SERVICE}/mobile_dologin.do`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, `${SERVICE}/mobile_dologin.do`);
   await openShell(page);
   await openLogin(page);
   await logInWithPassword(page, 'demo', 'wrong-one');

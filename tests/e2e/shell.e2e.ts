@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answer, openShell, organDropDown, seedStore, SERVICE, storeKey } from './fixtures';
+import { answer, holdBack, openShell, organDropDown, seedStore, SERVICE, storeKey } from './fixtures';
 
 test('a first start shows the introduction, and entering shows the shell without an earlier request', async ({
   page,
@@ -43,12 +43,7 @@ test('a later start draws the bars and asks for the organisations before the cod
   page.on('request', (request) => {
     if (request.url() === `${SERVICE}/mobile_getAllOrgan.do`) organRequests.push(request.url());
   });
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/*.js');
   await seedStore(page, { firstOpen: 'false' });
   await page.goto('/', { waitUntil: 'commit' });
   await expect(bootShell).toBeVisible();
@@ -97,12 +92,7 @@ test('the organisation drop-down lists the root and its children, the root chose
 test('a drop-down tapped before its select has loaded opens as soon as the select is there', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/drop_down_select-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/drop_down_select-*.js');
   await openShell(page);
   await expect(page.getByRole('button', { name: '机构, 沃卡职教平台' })).toBeVisible();
   await organDropDown(page).click();
@@ -163,12 +153,7 @@ test('the person button, named "我的", opens the drawer', async ({ page }) => 
 });
 
 test('"我的" tapped before the drawer has come opens it as soon as it is there', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/shell_drawer-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/shell_drawer-*.js');
   await openShell(page);
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.locator('ion-menu')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { reply, SERVICE } from './fixtures';
+import { holdBack, reply, SERVICE } from './fixtures';
 
 // The viewers are opened from the e2e build's lab page, since no screen of the app reaches them yet.
 const LAB = '/viewer_lab.html';
@@ -36,12 +36,7 @@ test.describe('PDF viewer', () => {
   test('shows 文档预览(1/1) while the document downloads, then its page count, and pages sideways', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${SERVICE}/resource/protocol/service_no.pdf`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, `${SERVICE}/resource/protocol/service_no.pdf`);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await openLab(page);
