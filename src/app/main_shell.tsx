@@ -1,8 +1,8 @@
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { DetailScreensProvider } from '../components/detail_openers';
+import { InlineIcon } from '../components/inline_icon';
 import { OrganSelector } from '../components/organ_selector';
 import { UserLeadingButton } from '../components/user_leading_button';
 import { ClsListScreen } from '../screens/cls_list_screen';
@@ -18,8 +18,6 @@ import { appBlocs } from './app_blocs';
 import { SHELL_TABS, type ShellTab } from './shell_tabs';
 import { detailScreens } from './detail_screens';
 import './main_shell.css';
-
-defineIcon();
 
 // The drawer, Ionic's menu with it, comes in a chunk of its own, drawn right after the pages. A tap on
 // "我的" before then opens it once it is there.
@@ -124,7 +122,7 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
               aria-controls={`shell-page-${tab}`}
               onClick={() => setTabIndex(index)}
             >
-              <ion-icon icon={icon} aria-hidden="true" />
+              <InlineIcon icon={icon} />
               <span>{label}</span>
             </button>
           ))}

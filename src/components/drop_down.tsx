@@ -1,11 +1,9 @@
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { caretDownSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../utils/debug_log';
 import { afterFirstScreen } from '../utils/first_screen';
+import { InlineIcon } from './inline_icon';
 import './drop_down.css';
-
-defineIcon();
 
 export interface DropDownOption {
   value: string;
@@ -66,7 +64,7 @@ function _StandIn({ className, label, options, value, onTap }: DropDownProps & {
       onClick={onTap}
     >
       <span className="drop-down-text">{chosen}</span>
-      <ion-icon className="drop-down-icon" icon={caretDownSharp} aria-hidden="true" />
+      <InlineIcon className="drop-down-icon" icon={caretDownSharp} />
     </button>
   );
 }

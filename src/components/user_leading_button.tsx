@@ -1,12 +1,10 @@
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonButton } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
+import { InlineIcon } from './inline_icon';
 import { UserAvatar } from './user_avatar';
 import './user_leading_button.css';
-
-defineIcon();
 
 /**
  * The round button at the start of the title bar: the user's avatar, or a person when logged out.
@@ -21,7 +19,7 @@ export function UserLeadingButton({ onOpen }: { onOpen: () => void }) {
         <UserAvatar user={state.user} size={32} />
       ) : (
         <span className="user-leading-avatar">
-          <ion-icon icon={person} aria-hidden="true" />
+          <InlineIcon icon={person} />
         </span>
       )}
     </IonButton>

@@ -148,6 +148,8 @@ test('the learner applies to an open class, then quits it only after confirming'
   await applyButton(page).click();
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
   await expect(applyButton(page)).toHaveText('退出培训');
+  // The cancelled question has gone before the next tap asks again.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await applyButton(page).click();
   await page.locator('ion-alert').getByRole('button', { name: '退出' }).click();
