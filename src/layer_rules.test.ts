@@ -52,8 +52,8 @@ describe('the layer rules', { timeout: 60_000 }, () => {
     {
       name: 'a container importing a component',
       file: 'src/blocs/fixture_bloc.ts',
-      code: `export const load = () => import('../components/news_list_item');`,
-      problems: [breach('blocs', 'components', '../components/news_list_item')],
+      code: `export const load = () => import('../components/lists/news_list_item');`,
+      problems: [breach('blocs', 'components', '../components/lists/news_list_item')],
     },
     {
       name: 'a record importing a container',

@@ -14,7 +14,7 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/ionic_setup';
-import { ScreenStack, useNavigation } from './components/screen_stack';
+import { ScreenStack, useNavigation } from './components/navigation/screen_stack';
 import { CatalogSource } from './models/catalog_source';
 import { ImageViewScreen } from './screens/image_view_screen';
 import { PdfScreen } from './screens/pdf_screen';

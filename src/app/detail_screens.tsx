@@ -1,4 +1,4 @@
-import type { DetailScreens } from '../components/detail_openers';
+import type { DetailScreens } from '../components/navigation/detail_openers';
 
 // Each detail loads with the first of its kind opened, not with the tabs.
 export const detailScreens: DetailScreens = {

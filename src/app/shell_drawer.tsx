@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { useLayoutEffect } from 'react';
-import { UserDrawer, type UserDrawerProps } from '../components/user_drawer';
+import { UserDrawer, type UserDrawerProps } from '../components/user/user_drawer';
 import { gate } from '../utils/gate';
 
 // The element itself, not Ionic React's wrapper, which would bring the menu into the first chunk.

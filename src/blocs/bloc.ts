@@ -7,6 +7,20 @@ export abstract class BlocState {
   }
 }
 
+/** Where a screen's content stands: on its way, shown, or failed with a way to ask again. */
+export type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A state that carries the content its screen shows. */
+export abstract class LoadedState extends BlocState {}
+
+/** A state in which the content did not come; its screen offers to ask again. */
+export abstract class FailedState extends BlocState {}
+
+/** The phase of any container's state: the loaded and failed states say so, every other is loading. */
+export function phaseOf(state: BlocState): Phase {
+  return state instanceof LoadedState ? 'loaded' : state instanceof FailedState ? 'failed' : 'loading';
+}
+
 // Constructors of events and states take any arguments; handlers are looked up by the event's class.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassOf<T> = abstract new (...args: any[]) => T;

@@ -2,7 +2,7 @@ import type { Cls } from '../models/cls';
 import type { ProjectType } from '../models/project_type';
 import { valuesEqual } from '../models/record';
 import type { ClsRepository } from '../repositories/cls_repository';
-import { BlocState } from './bloc';
+import { BlocState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 import { ProjectTypeSuccess, type ProjectTypeBloc, type ProjectTypeState } from './project_type_bloc';
@@ -30,9 +30,9 @@ export type ClsEvent = ClsFetch | ClsMore;
 
 export class ClsInitial extends BlocState {}
 
-export class ClsFail extends BlocState {}
+export class ClsFail extends FailedState {}
 
-export class ClsSuccess extends BlocState implements PagedSuccess<Cls, ClsSuccess>, ClsFilters {
+export class ClsSuccess extends LoadedState implements PagedSuccess<Cls, ClsSuccess>, ClsFilters {
   readonly clsList: readonly Cls[];
   /** True once a page came back empty. */
   readonly hasReachedMax: boolean;
@@ -62,6 +62,14 @@ export class ClsSuccess extends BlocState implements PagedSuccess<Cls, ClsSucces
 
   appended(items: readonly Cls[], page: number): ClsSuccess {
     return new ClsSuccess({ ...this, clsList: [...this.clsList, ...items], hasReachedMax: false, page });
+  }
+
+  get items(): readonly Cls[] {
+    return this.clsList;
+  }
+
+  get isEnd(): boolean {
+    return this.hasReachedMax;
   }
 
   override equals(other: BlocState): boolean {

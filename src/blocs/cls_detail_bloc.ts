@@ -2,7 +2,7 @@ import type { Cls } from '../models/cls';
 import type { Course } from '../models/course';
 import type { News } from '../models/news';
 import type { ClsRepository } from '../repositories/cls_repository';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 export abstract class ClsDetailEvent {}
 
@@ -14,9 +14,9 @@ export class ClsDetailFetch extends ClsDetailEvent {
 
 export class ClsDetailInitial extends BlocState {}
 
-export class ClsDetailFail extends BlocState {}
+export class ClsDetailFail extends FailedState {}
 
-export class ClsDetailSuccess extends BlocState {
+export class ClsDetailSuccess extends LoadedState {
   constructor(
     readonly cls: Cls,
     readonly newsList?: readonly News[],

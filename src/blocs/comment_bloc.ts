@@ -1,7 +1,7 @@
 import { Comment } from '../models/comment';
 import { valuesEqual } from '../models/record';
 import { CommentRepository } from '../repositories/comment_repository';
-import { BlocState } from './bloc';
+import { BlocState, FailedState, LoadedState } from './bloc';
 import { blocSlot, type BlocSlot } from './bloc_provider';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 
@@ -30,10 +30,10 @@ export type CommentEvent = CommentFetch | CommentMore | CommentAdd;
 
 export class CommentInitial extends BlocState {}
 
-export class CommentFail extends BlocState {}
+export class CommentFail extends FailedState {}
 
 export class CommentSuccess
-  extends BlocState
+  extends LoadedState
   implements PagedSuccess<Comment, CommentSuccess>, CommentFilters
 {
   /** Absent after a post whose reload failed; shown as no comments. */
@@ -61,6 +61,14 @@ export class CommentSuccess
   /** A later page keeps the end flag as it was. */
   appended(items: readonly Comment[], page: number): CommentSuccess {
     return this.copyWith({ commentList: [...(this.commentList ?? []), ...items], page });
+  }
+
+  get items(): readonly Comment[] {
+    return this.commentList ?? [];
+  }
+
+  get isEnd(): boolean {
+    return this.end;
   }
 
   override equals(other: BlocState): boolean {

@@ -5,7 +5,7 @@ import type { CourseLevel } from '../models/course_level';
 import type { CourseType } from '../models/course_type';
 import { valuesEqual } from '../models/record';
 import type { CourseRepository } from '../repositories/course_repository';
-import { BlocState } from './bloc';
+import { BlocState, FailedState, LoadedState } from './bloc';
 import {
   CourseTypeSuccess,
   type CourseFilters,
@@ -43,9 +43,9 @@ export type CourseEvent = CourseFetch | CourseMore;
 
 export class CourseInitial extends BlocState {}
 
-export class CourseFail extends BlocState {}
+export class CourseFail extends FailedState {}
 
-export class CourseSuccess extends BlocState implements CourseScope, PagedSuccess<Course, CourseSuccess> {
+export class CourseSuccess extends LoadedState implements CourseScope, PagedSuccess<Course, CourseSuccess> {
   readonly courses: readonly Course[];
   /** True once a page came back empty. */
   readonly hasReachedMax: boolean;
@@ -75,6 +75,14 @@ export class CourseSuccess extends BlocState implements CourseScope, PagedSucces
 
   appended(items: readonly Course[], page: number): CourseSuccess {
     return new CourseSuccess({ ...this, courses: [...this.courses, ...items], hasReachedMax: false, page });
+  }
+
+  get items(): readonly Course[] {
+    return this.courses;
+  }
+
+  get isEnd(): boolean {
+    return this.hasReachedMax;
   }
 
   override equals(other: BlocState): boolean {

@@ -5,7 +5,7 @@ import type { CourseCatalog } from '../models/course_catalog';
 import type { Live } from '../models/live';
 import type { User } from '../models/user';
 import type { CourseRepository } from '../repositories/course_repository';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 export abstract class CourseDetailEvent {}
 
@@ -17,10 +17,10 @@ export class CourseDetailFetch extends CourseDetailEvent {
 
 export class CourseDetailInitial extends BlocState {}
 
-export class CourseDetailFail extends BlocState {}
+export class CourseDetailFail extends FailedState {}
 
 // Always published through CourseDetailInitial, so two successes may compare equal.
-export class CourseDetailSuccess extends BlocState {
+export class CourseDetailSuccess extends LoadedState {
   readonly course: Course;
   readonly catalogList: readonly CourseCatalog[];
   readonly sourceList: readonly CatalogSource[];

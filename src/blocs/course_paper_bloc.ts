@@ -3,7 +3,7 @@ import type { JsonObject } from '../models/record';
 import { UserPaper } from '../models/user_paper';
 import { readList } from '../repositories/list_reader';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 /** The one request the exam list makes of the course area. */
 export interface CoursePaperSource {
@@ -23,9 +23,9 @@ export class CoursePaperInitial extends CoursePaperEvent {
 
 export class CoursePaperLoading extends BlocState {}
 
-export class CoursePaperFail extends BlocState {}
+export class CoursePaperFail extends FailedState {}
 
-export class CoursePaperDone extends BlocState {
+export class CoursePaperDone extends LoadedState {
   constructor(
     /** The course's scoring items in the class, in the service's order. */
     readonly configs: readonly CourseConfig[],

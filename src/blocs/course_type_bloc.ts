@@ -4,7 +4,7 @@ import type { CourseLevel } from '../models/course_level';
 import type { CourseType } from '../models/course_type';
 import type { CourseRepository } from '../repositories/course_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 /** A choice of the course list's four filters; an absent one is not set. */
 export interface CourseFilters {
@@ -34,10 +34,10 @@ export type CourseTypeEvent = CourseTypeFetch | CourseTypeChange;
 
 export class CourseTypeInitial extends BlocState {}
 
-export class CourseTypeFail extends BlocState {}
+export class CourseTypeFail extends FailedState {}
 
 // Two successes compare equal whatever they hold, so a new choice is published by way of CourseTypeInitial.
-export class CourseTypeSuccess extends BlocState implements CourseFilters {
+export class CourseTypeSuccess extends LoadedState implements CourseFilters {
   readonly courseType?: CourseType;
   readonly courseTypeList: readonly CourseType[];
   readonly courseClass?: CourseClass;

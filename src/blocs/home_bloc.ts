@@ -4,7 +4,7 @@ import type { Course } from '../models/course';
 import type { Project } from '../models/project';
 import type { HomeRepository } from '../repositories/home_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 
 export abstract class HomeEvent {}
@@ -18,7 +18,7 @@ export class HomeLoad extends HomeEvent {
 
 export class HomeInitial extends BlocState {}
 
-export class HomeReady extends BlocState {
+export class HomeReady extends LoadedState {
   constructor(
     readonly banners: readonly Banner[],
     readonly projects: readonly Project[],
@@ -30,7 +30,7 @@ export class HomeReady extends BlocState {
 }
 
 /** A request of the feed failed; the feed can be loaded again for the same organisation. */
-export class HomeFail extends BlocState {
+export class HomeFail extends FailedState {
   constructor(readonly organId: string) {
     super();
   }

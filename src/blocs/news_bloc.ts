@@ -2,7 +2,7 @@ import type { News } from '../models/news';
 import type { NewsType } from '../models/news_type';
 import { valuesEqual } from '../models/record';
 import type { NewsRepository } from '../repositories/news_repository';
-import { BlocState } from './bloc';
+import { BlocState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 import { NewsTypeSuccess, type NewsTypeBloc, type NewsTypeState } from './news_type_bloc';
@@ -24,9 +24,9 @@ export type NewsEvent = NewsFetch | NewsMore;
 
 export class NewsInitial extends BlocState {}
 
-export class NewsFail extends BlocState {}
+export class NewsFail extends FailedState {}
 
-export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuccess>, NewsFilters {
+export class NewsSuccess extends LoadedState implements PagedSuccess<News, NewsSuccess>, NewsFilters {
   readonly newsList: readonly News[];
   /** True once a page came back empty. */
   readonly end: boolean;
@@ -61,6 +61,14 @@ export class NewsSuccess extends BlocState implements PagedSuccess<News, NewsSuc
 
   appended(items: readonly News[], page: number): NewsSuccess {
     return new NewsSuccess({ ...this, newsList: [...this.newsList, ...items], end: false, page });
+  }
+
+  get items(): readonly News[] {
+    return this.newsList;
+  }
+
+  get isEnd(): boolean {
+    return this.end;
   }
 
   override equals(other: BlocState): boolean {

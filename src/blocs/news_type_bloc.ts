@@ -1,7 +1,7 @@
 import type { NewsType } from '../models/news_type';
 import type { NewsRepository } from '../repositories/news_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 export class NewsTypeFetch {}
 
@@ -14,10 +14,10 @@ export type NewsTypeEvent = NewsTypeFetch | NewsTypeChange;
 
 export class NewsTypeInitial extends BlocState {}
 
-export class NewsTypeFail extends BlocState {}
+export class NewsTypeFail extends FailedState {}
 
 // Two successes compare equal whatever they hold, so a new selection is published by way of NewsTypeInitial.
-export class NewsTypeSuccess extends BlocState {
+export class NewsTypeSuccess extends LoadedState {
   constructor(
     readonly newsTypes: readonly NewsType[],
     /** Absent when no type is chosen (all types). */

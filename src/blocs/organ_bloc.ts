@@ -2,7 +2,7 @@ import type { Organ } from '../models/organ';
 import { valuesEqual } from '../models/record';
 import type { OrganRepository } from '../repositories/organ_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 /**
  * Asks for the organisations. The request goes out at once; the answer is published only once
@@ -20,9 +20,9 @@ export type OrganEvent = OrganFetched | OrganChanged;
 
 export class OrganInitial extends BlocState {}
 
-export class OrganFailure extends BlocState {}
+export class OrganFailure extends FailedState {}
 
-export class OrganSuccess extends BlocState {
+export class OrganSuccess extends LoadedState {
   constructor(
     readonly organs: readonly Organ[],
     readonly selected: Organ,

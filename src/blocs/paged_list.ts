@@ -17,6 +17,10 @@ export function pageAfter(state: { readonly page: number }): number {
  * and an ended list look like (they name their fields after their items).
  */
 export interface PagedSuccess<Item, Self> {
+  /** The rows shown, whatever the list calls them. */
+  readonly items: readonly Item[];
+  /** True once a page came back empty: nothing more is asked for by scrolling. */
+  readonly isEnd: boolean;
   /** The last page loaded. */
   readonly page: number;
   /** The same state with `items` appended and `page` as the last page loaded. */

@@ -2,7 +2,7 @@ import type { Cls } from '../models/cls';
 import type { News } from '../models/news';
 import type { Project } from '../models/project';
 import type { ProjectRepository } from '../repositories/project_repository';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 export abstract class ProjectDetailEvent {}
 
@@ -14,9 +14,9 @@ export class ProjectDetailFetch extends ProjectDetailEvent {
 
 export class ProjectDetailInitial extends BlocState {}
 
-export class ProjectDetailFail extends BlocState {}
+export class ProjectDetailFail extends FailedState {}
 
-export class ProjectDetailSuccess extends BlocState {
+export class ProjectDetailSuccess extends LoadedState {
   constructor(
     readonly project?: Project,
     readonly newsList?: readonly News[],

@@ -2,7 +2,7 @@ import type { ProjectType } from '../models/project_type';
 import { valuesEqual } from '../models/record';
 import type { ClsRepository } from '../repositories/cls_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
 
 export class ProjectTypeFetch {}
 
@@ -18,10 +18,10 @@ export type ProjectTypeEvent = ProjectTypeFetch | ProjectTypeChange;
 
 export class ProjectTypeInitial extends BlocState {}
 
-export class ProjectTypeFail extends BlocState {}
+export class ProjectTypeFail extends FailedState {}
 
 // Compared over the choice only: the list of types never changes once fetched.
-export class ProjectTypeSuccess extends BlocState {
+export class ProjectTypeSuccess extends LoadedState {
   constructor(
     readonly projectType: ProjectType | undefined,
     readonly subType: ProjectType | undefined,

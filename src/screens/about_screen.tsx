@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackTitleBar } from '../components/back_title_bar';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
 import './about_screen.css';
 
 /** The app's version and who to tell about it. */

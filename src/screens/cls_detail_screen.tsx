@@ -8,9 +8,9 @@ import {
   ClsDetailSuccess,
   type ClsDetailState,
 } from '../blocs/cls_detail_bloc';
-import { BackTitleBar } from '../components/back_title_bar';
-import { ClsApplyButton, type Enrolment } from '../components/cls_apply_button';
-import { CourseCard } from '../components/course_card';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { ClsApplyButton, type Enrolment } from '../components/detail/cls_apply_button';
+import { CourseCard } from '../components/cards/course_card';
 import {
   CardStrip,
   DetailHeader,
@@ -19,13 +19,13 @@ import {
   InfoRows,
   SectionText,
   SectionTitle,
-} from '../components/detail_blocks';
-import { NewsTinyExpandableList } from '../components/news_tiny_expandable_list';
-import { classImageKey, classPictureUrl } from '../components/training_pictures';
+} from '../components/detail/detail_blocks';
+import { NewsTinyExpandableList } from '../components/lists/news_tiny_expandable_list';
+import { classImageKey, classPictureUrl } from '../components/cards/training_pictures';
 import type { Cls } from '../models/cls';
 import type { Course } from '../models/course';
 import { ClsRepository } from '../repositories/cls_repository';
-import { useOpenCourse } from '../components/detail_openers';
+import { useOpenCourse } from '../components/navigation/detail_openers';
 import { useOpenNews } from './open_news';
 import './detail_screen.css';
 

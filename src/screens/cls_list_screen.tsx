@@ -1,7 +1,8 @@
+import { phaseOf } from '../blocs/bloc';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { lazy, useState, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
-import { ClsBloc, ClsFail, ClsFetch, ClsMore, ClsSuccess, type ClsState } from '../blocs/cls_bloc';
+import { ClsBloc, ClsFetch, ClsMore, ClsSuccess, type ClsState } from '../blocs/cls_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
 import {
   ProjectTypeBloc,
@@ -11,11 +12,11 @@ import {
   ProjectTypeSuccess,
   type ProjectTypeState,
 } from '../blocs/project_type_bloc';
-import { FilterSelect } from '../components/filter_select';
-import { ListStateView } from '../components/list_state_view';
+import { FilterSelect } from '../components/lists/filter_select';
+import { ListStateView } from '../components/lists/list_state_view';
 import { ALL_PROJECT_TYPES, type ProjectType } from '../models/project_type';
 import { ClsRepository } from '../repositories/cls_repository';
-import { useOpenCls } from '../components/detail_openers';
+import { useOpenCls } from '../components/navigation/detail_openers';
 import './cls_list_screen.css';
 
 /** Asks for the next page within this many pixels of the list's end. */
@@ -24,8 +25,8 @@ const MORE_WITHIN = 200;
 // The virtual list and the rows come with the first showing of the tab, in one round trip.
 const ClsList = lazy(async () => {
   const [{ PagedListView }, { ClsListItem, CLS_ROW_HEIGHT }] = await Promise.all([
-    import('../components/paged_list_view'),
-    import('../components/cls_list_item'),
+    import('../components/lists/paged_list_view'),
+    import('../components/lists/cls_list_item'),
   ]);
   return {
     default: function ClsList({ state, clsBloc }: { state: ClsSuccess; clsBloc: ClsBloc }) {
@@ -101,7 +102,7 @@ export function ClsListScreenView({
   return (
     <ListStateView
       className="cls-list-screen"
-      phase={state instanceof ClsSuccess ? 'list' : state instanceof ClsFail ? 'failed' : 'loading'}
+      phase={phaseOf(state)}
       failureText="获取课程列表失败"
       onRetry={onRetry}
       header={filter}

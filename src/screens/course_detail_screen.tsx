@@ -12,21 +12,21 @@ import {
 } from '../blocs/course_detail_bloc';
 import { commentBlocSlot } from '../blocs/comment_bloc';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
-import { BackTitleBar } from '../components/back_title_bar';
-import { CommentWidget } from '../components/comment_widget';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { CommentWidget } from '../components/detail/comment_widget';
 import {
   CourseDetailCatalog,
   type CatalogActions,
   type CatalogExpansion,
-} from '../components/course_detail_catalog';
-import { CourseDetailInfo } from '../components/course_detail_info';
-import { courseHeaderPictureUrl } from '../components/course_picture';
-import { DetailHeader, DetailRetry, DetailSpinner } from '../components/detail_blocks';
-import { usePushOnce } from '../components/screen_stack';
-import { TabView } from '../components/tab_view';
+} from '../components/detail/course_detail_catalog';
+import { CourseDetailInfo } from '../components/detail/course_detail_info';
+import { courseHeaderPictureUrl } from '../components/cards/course_picture';
+import { DetailHeader, DetailRetry, DetailSpinner } from '../components/detail/detail_blocks';
+import { usePushOnce } from '../components/navigation/screen_stack';
+import { TabView } from '../components/detail/tab_view';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenCls } from '../components/detail_openers';
+import { useOpenCls } from '../components/navigation/detail_openers';
 import { useOpenLiveRoom } from './open_live_room';
 import { useOpenResource } from './open_resource';
 import { useUserDrawerActions } from './open_user_screens';

@@ -1,19 +1,13 @@
+import { phaseOf } from '../blocs/bloc';
 import { lazy, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
-import {
-  CourseBloc,
-  CourseFail,
-  CourseFetch,
-  CourseMore,
-  CourseSuccess,
-  type CourseState,
-} from '../blocs/course_bloc';
+import { CourseBloc, CourseFetch, CourseMore, CourseSuccess, type CourseState } from '../blocs/course_bloc';
 import { CourseTypeBloc, CourseTypeFetch } from '../blocs/course_type_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
-import { CourseListFilter } from '../components/course_list_filter';
-import { ListStateView } from '../components/list_state_view';
+import { CourseListFilter } from '../components/lists/course_list_filter';
+import { ListStateView } from '../components/lists/list_state_view';
 import { CourseRepository } from '../repositories/course_repository';
-import { useOpenCourse } from '../components/detail_openers';
+import { useOpenCourse } from '../components/navigation/detail_openers';
 
 /** Asks for the next page within this many pixels of the list's end. */
 const MORE_WITHIN = 200;
@@ -21,8 +15,8 @@ const MORE_WITHIN = 200;
 // The virtual list and the rows come with the first showing of the tab, in one round trip.
 const CourseList = lazy(async () => {
   const [{ PagedListView }, { CourseListItem, COURSE_ROW_HEIGHT }] = await Promise.all([
-    import('../components/paged_list_view'),
-    import('../components/course_list_item'),
+    import('../components/lists/paged_list_view'),
+    import('../components/lists/course_list_item'),
   ]);
   return {
     default: function CourseList({ state, courseBloc }: { state: CourseSuccess; courseBloc: CourseBloc }) {
@@ -90,7 +84,7 @@ export function CourseListScreenView({
   return (
     <ListStateView
       className="course-screen"
-      phase={state instanceof CourseSuccess ? 'list' : state instanceof CourseFail ? 'failed' : 'loading'}
+      phase={phaseOf(state)}
       failureText="获取课程列表失败"
       onRetry={onRetry}
       header={filter}

@@ -1,3 +1,4 @@
+import { phaseOf } from '../blocs/bloc';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
@@ -10,15 +11,14 @@ import {
   attemptOf,
   CoursePaperBloc,
   CoursePaperDone,
-  CoursePaperFail,
   CoursePaperInitial,
   onTapPaper,
   paperStatus,
   type CoursePaperState,
 } from '../blocs/course_paper_bloc';
-import { BackTitleBar } from '../components/back_title_bar';
-import { ListStateView } from '../components/list_state_view';
-import { usePushOnce } from '../components/screen_stack';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { ListStateView } from '../components/lists/list_state_view';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { CourseConfig } from '../models/course_config';
 import type { UserPaper } from '../models/user_paper';
 import { showToast } from '../platform/toast';
@@ -79,9 +79,7 @@ export function CoursePaperView({
 }) {
   return (
     <ListStateView
-      phase={
-        state instanceof CoursePaperDone ? 'list' : state instanceof CoursePaperFail ? 'failed' : 'loading'
-      }
+      phase={phaseOf(state)}
       failureText="获取课程考核信息出现错误，请检查网络并重试"
       renderList={() =>
         state instanceof CoursePaperDone && <CoursePaperList state={state} onTapPaper={onTapPaper} />

@@ -1,3 +1,4 @@
+import { phaseOf } from '../blocs/bloc';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   blocSlot,
@@ -9,9 +10,9 @@ import {
 } from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
-import { bannerPictureUrl } from '../components/banner_picture';
-import { useOpenCls, useOpenCourse } from '../components/detail_openers';
-import { ListSpinner, ListStateView } from '../components/list_state_view';
+import { bannerPictureUrl } from '../components/cards/banner_picture';
+import { useOpenCls, useOpenCourse } from '../components/navigation/detail_openers';
+import { ListSpinner, ListStateView } from '../components/lists/list_state_view';
 import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
@@ -22,7 +23,7 @@ import { useOpenProject } from './open_project';
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
 // its requests, not with the shell. They are held in state rather than behind Suspense, which would
 // hold the drawn feed back for a moment after its code arrived.
-const loadFeed = () => import('../components/home_feed');
+const loadFeed = () => import('../components/home/home_feed');
 type HomeFeedView = Awaited<ReturnType<typeof loadFeed>>['HomeFeed'];
 
 function useFeedView(homeBloc: HomeBloc): HomeFeedView | undefined {
@@ -97,7 +98,7 @@ export function HomeScreenView({
   return (
     <ListStateView
       className="home-screen"
-      phase={state instanceof HomeReady ? 'list' : state instanceof HomeFail ? 'failed' : 'loading'}
+      phase={phaseOf(state)}
       failureText="获取首页内容失败"
       retryText="重新加载"
       onRetry={() => state instanceof HomeFail && onRetry(state.organId)}

@@ -1,10 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { BackTitleBar } from '../components/back_title_bar';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { fullUrl } from '../utils/constant';
 import './viewer_screens.css';
 
-const ZoomableImage = lazy(() => import('../components/zoomable_image'));
+const ZoomableImage = lazy(() => import('../components/viewers/zoomable_image'));
 
 /** A picture of the service, zoomable and pannable. */
 export function ImageViewScreen({ path }: { path: string }) {

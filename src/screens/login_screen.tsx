@@ -14,9 +14,9 @@ import {
   UserSendPhoneCode,
   type UserState,
 } from '../blocs/user_bloc';
-import { RoundBackButton } from '../components/back_title_bar';
-import { useNavigation } from '../components/screen_stack';
-import { SendPhoneCodeButton } from '../components/send_phone_code_button';
+import { RoundBackButton } from '../components/navigation/back_title_bar';
+import { useNavigation } from '../components/navigation/screen_stack';
+import { SendPhoneCodeButton } from '../components/forms/send_phone_code_button';
 import { showToast } from '../platform/toast';
 import { PdfScreen } from './pdf_screen';
 import './login_screen.css';

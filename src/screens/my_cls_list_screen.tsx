@@ -1,8 +1,8 @@
-import { CLS_ROW_HEIGHT, ClsListItem } from '../components/cls_list_item';
-import { PersonalList } from '../components/personal_list';
+import { CLS_ROW_HEIGHT, ClsListItem } from '../components/lists/cls_list_item';
+import { PersonalList } from '../components/lists/personal_list';
 import { Cls } from '../models/cls';
 import type { ClsStudent } from '../models/cls_student';
-import { useOpenCls } from '../components/detail_openers';
+import { useOpenCls } from '../components/navigation/detail_openers';
 
 /** The class an enrolment stands for, as the class rows show it. */
 export function clsOfEnrolment(entry: ClsStudent): Cls {

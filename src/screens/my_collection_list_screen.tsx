@@ -2,10 +2,10 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { IonContent, IonPage } from '@ionic/react';
-import { BackTitleBar } from '../components/back_title_bar';
-import { useOpenCls, useOpenCourse } from '../components/detail_openers';
-import { ListEmptyText } from '../components/list_state_view';
-import { TabView } from '../components/tab_view';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { useOpenCls, useOpenCourse } from '../components/navigation/detail_openers';
+import { ListEmptyText } from '../components/lists/list_state_view';
+import { TabView } from '../components/detail/tab_view';
 import { Cls } from '../models/cls';
 import type { Collection } from '../models/collection';
 import { Course } from '../models/course';

@@ -1,6 +1,6 @@
-import { COURSE_ROW_HEIGHT, CourseListItem } from '../components/course_list_item';
-import { useOpenCourse } from '../components/detail_openers';
-import { PersonalList } from '../components/personal_list';
+import { COURSE_ROW_HEIGHT, CourseListItem } from '../components/lists/course_list_item';
+import { useOpenCourse } from '../components/navigation/detail_openers';
+import { PersonalList } from '../components/lists/personal_list';
 import type { Course } from '../models/course';
 
 /** "我的课程": the user's courses, one row each, opening its detail. */

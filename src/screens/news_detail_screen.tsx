@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackTitleBar } from '../components/back_title_bar';
-import { ServiceHtml } from '../components/service_html';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { ServiceHtml } from '../components/detail/service_html';
 import { withAbsoluteImageSources, type News } from '../models/news';
 import { Constant } from '../utils/constant';
 import './news_detail_screen.css';

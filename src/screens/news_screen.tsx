@@ -1,6 +1,7 @@
+import { phaseOf } from '../blocs/bloc';
 import { lazy, type ReactNode } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../blocs/bloc_provider';
-import { NewsBloc, NewsFail, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
+import { NewsBloc, NewsFetch, NewsMore, NewsSuccess, type NewsState } from '../blocs/news_bloc';
 import {
   NewsTypeBloc,
   NewsTypeChange,
@@ -10,9 +11,9 @@ import {
   type NewsTypeState,
 } from '../blocs/news_type_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
-import { FilterBar } from '../components/filter_bar';
-import { FilterSelect } from '../components/filter_select';
-import { ListStateView } from '../components/list_state_view';
+import { FilterBar } from '../components/lists/filter_bar';
+import { FilterSelect } from '../components/lists/filter_select';
+import { ListStateView } from '../components/lists/list_state_view';
 import { ALL_NEWS_TYPES, type NewsType } from '../models/news_type';
 import { NewsRepository } from '../repositories/news_repository';
 import { useOpenNews } from './open_news';
@@ -24,8 +25,8 @@ const MORE_WITHIN = 100;
 // The virtual list and the rows come with the first showing of the tab, in one round trip.
 const NewsList = lazy(async () => {
   const [{ PagedListView }, { NewsListItem, NEWS_ROW_HEIGHT }] = await Promise.all([
-    import('../components/paged_list_view'),
-    import('../components/news_list_item'),
+    import('../components/lists/paged_list_view'),
+    import('../components/lists/news_list_item'),
   ]);
   return {
     default: function NewsList({ state, newsBloc }: { state: NewsSuccess; newsBloc: NewsBloc }) {
@@ -93,7 +94,7 @@ export function NewsScreenView({
   return (
     <ListStateView
       className="news-screen"
-      phase={state instanceof NewsSuccess ? 'list' : state instanceof NewsFail ? 'failed' : 'loading'}
+      phase={phaseOf(state)}
       failureText="获取资讯列表失败"
       onRetry={onRetry}
       header={filter}

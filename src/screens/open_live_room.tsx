@@ -1,4 +1,4 @@
-import { usePushOnce } from '../components/screen_stack';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { Live } from '../models/live';
 
 // The live screen, with its chat and player, loads when a broadcast is first opened.

@@ -1,4 +1,4 @@
-import { usePushOnce } from '../components/screen_stack';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { News } from '../models/news';
 
 // The article screen and its HTML sanitiser load with the first article opened, not with the tabs.

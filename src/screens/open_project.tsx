@@ -1,4 +1,4 @@
-import { usePushOnce } from '../components/screen_stack';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { Project } from '../models/project';
 
 // The project detail loads with the first project opened, not with the tabs.

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { SourceKind } from '../components/course_catalog_tree';
-import { usePushOnce } from '../components/screen_stack';
+import type { SourceKind } from '../components/detail/course_catalog_tree';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { CatalogSource } from '../models/catalog_source';
 
 interface ResourceToOpen {

@@ -1,5 +1,5 @@
-import type { UserDrawerProps } from '../components/user_drawer';
-import { usePushOnce } from '../components/screen_stack';
+import type { UserDrawerProps } from '../components/user/user_drawer';
+import { usePushOnce } from '../components/navigation/screen_stack';
 import type { ClsStudent } from '../models/cls_student';
 import type { Collection } from '../models/collection';
 import type { Course } from '../models/course';

@@ -29,9 +29,9 @@ import {
   visibleQuestions,
   type Answers,
 } from '../blocs/paper_rules';
-import { BackTitleBar, RoundBackButton } from '../components/back_title_bar';
-import { QuestionWidget } from '../components/question_widget';
-import { useNavigation } from '../components/screen_stack';
+import { BackTitleBar, RoundBackButton } from '../components/navigation/back_title_bar';
+import { QuestionWidget } from '../components/exam/question_widget';
+import { useNavigation } from '../components/navigation/screen_stack';
 import { askToConfirm, showLoading, showToast } from '../platform/toast';
 import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useState, type ComponentType } from 'react';
-import { BackTitleBar } from '../components/back_title_bar';
-import { useLoadOnce } from '../components/load_once';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { useLoadOnce } from '../components/detail/load_once';
 import { ResourceRepository } from '../repositories/resource_repository';
 import './viewer_screens.css';
 
@@ -51,7 +51,7 @@ async function getFileFromUrl(path: string): Promise<PageController> {
   try {
     const [bytes, viewer] = await Promise.all([
       new ResourceRepository().downloadDocument(path),
-      import('../components/pdf_pages'),
+      import('../components/viewers/pdf_pages'),
     ]);
     const document = await viewer.openPdf(bytes);
     return { document, Pages: viewer.default };

@@ -8,8 +8,8 @@ import {
   ProjectDetailSuccess,
   type ProjectDetailState,
 } from '../blocs/project_detail_bloc';
-import { BackTitleBar } from '../components/back_title_bar';
-import { ClsCard } from '../components/cls_card';
+import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { ClsCard } from '../components/cards/cls_card';
 import {
   CardStrip,
   DetailHeader,
@@ -18,14 +18,14 @@ import {
   InfoRows,
   SectionText,
   SectionTitle,
-} from '../components/detail_blocks';
-import { NewsTinyExpandableList } from '../components/news_tiny_expandable_list';
-import { projectPictureUrl } from '../components/training_pictures';
+} from '../components/detail/detail_blocks';
+import { NewsTinyExpandableList } from '../components/lists/news_tiny_expandable_list';
+import { projectPictureUrl } from '../components/cards/training_pictures';
 import type { Cls } from '../models/cls';
 import type { Project } from '../models/project';
 import { ProjectRepository } from '../repositories/project_repository';
 import { useOpenNews } from './open_news';
-import { useOpenCls } from '../components/detail_openers';
+import { useOpenCls } from '../components/navigation/detail_openers';
 import './detail_screen.css';
 
 /** One training project: its header, description, basic facts, news and classes. */

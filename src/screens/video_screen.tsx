@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { RoundBackButton } from '../components/back_title_bar';
-import { useLoadOnce } from '../components/load_once';
-import { VideoPlayer } from '../components/video_player';
+import { RoundBackButton } from '../components/navigation/back_title_bar';
+import { useLoadOnce } from '../components/detail/load_once';
+import { VideoPlayer } from '../components/viewers/video_player';
 import type { CatalogSource } from '../models/catalog_source';
 import { ResourceRepository } from '../repositories/resource_repository';
 import { fullUrl } from '../utils/constant';

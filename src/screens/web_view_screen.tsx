@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { packageFrame, type PackageFrame } from '../components/package_frame';
-import { RoundBackButton } from '../components/back_title_bar';
+import { packageFrame, type PackageFrame } from '../components/viewers/package_frame';
+import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { allowLandscapeOnly, allowPortraitUpOnly } from '../platform/orientation';
 import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';

@@ -1,0 +1,113 @@
+import { z } from 'zod/mini';
+import { Message, MessageType } from '../../models/message';
+import { User } from '../../models/user';
+
+/** What a live room knows: who is in it (as the service last said) and every frame received. */
+export interface ChatRoomContent {
+  readonly users: readonly User[];
+  readonly messages: readonly Message[];
+}
+
+export const EMPTY_ROOM: ChatRoomContent = { users: [], messages: [] };
+
+/** The longest chat text the input takes. */
+export const CHAT_TEXT_LIMIT = 144;
+
+const userList = z.array(z.unknown());
+
+/**
+ * One incoming frame: an entry or a leave replaces the user list with the one it carries, then the
+ * frame is appended whatever its type. A frame that fails a step is dropped from that step on, so the
+ * room keeps what it had.
+ */
+export function receiveFrame(room: ChatRoomContent, text: string): ChatRoomContent {
+  const frame = parseJson(text);
+  if (frame === undefined || typeof frame !== 'object' || frame === null || Array.isArray(frame)) return room;
+  let { users } = room;
+  const type = (frame as { type?: unknown }).type;
+  if (type === MessageType.entered || type === MessageType.left) {
+    const listed = readUsers((frame as { msg?: unknown }).msg);
+    if (listed === undefined) return room;
+    users = listed;
+  }
+  let message: Message;
+  try {
+    message = Message.fromJson(frame);
+  } catch {
+    return users === room.users ? room : { ...room, users };
+  }
+  return { users, messages: [...room.messages, message] };
+}
+
+function readUsers(msg: unknown): User[] | undefined {
+  if (typeof msg !== 'string') return undefined;
+  const list = userList.safeParse(parseJson(msg));
+  if (!list.success) return undefined;
+  try {
+    return list.data.map((entry) => User.fromJson(entry));
+  } catch {
+    return undefined;
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// The service reads an absent name or avatar as the text "null".
+const orNull = (value: string | undefined) => value ?? 'null';
+
+/**
+ * The frame that enters the room, sent once before anything else. It carries the whole user record
+ * with the verification-code fields left empty: they are secrets and everybody in the room sees it.
+ */
+export function entryFrame(user: User): string {
+  const shown = new User({ ...user, user_code: undefined, user_codeDate: undefined });
+  return JSON.stringify({
+    from: orNull(user.user_name),
+    type: MessageType.entered,
+    to: '',
+    msg: JSON.stringify(shown.toJson()),
+  });
+}
+
+/** A chat frame for the typed text, trimmed; nothing for a blank text. */
+export function chatFrame(user: User, typed: string): string | undefined {
+  const msg = typed.trim();
+  if (msg === '') return undefined;
+  return JSON.stringify({
+    msg,
+    type: MessageType.chat,
+    to: '',
+    from: orNull(user.user_name),
+    from_img: orNull(user.user_img_url),
+  });
+}
+
+export function isFromMe(message: Message, me: User): boolean {
+  return message.from === me.user_name;
+}
+
+const byName = (room: ChatRoomContent, name: string) => room.users.find((user) => user.user_name === name);
+
+const UNKNOWN_USER = '用户';
+
+/** Under a chat message's avatar: the sender's name as the room lists it. */
+export function senderName(room: ChatRoomContent, message: Message): string {
+  return byName(room, message.from)?.user_name ?? UNKNOWN_USER;
+}
+
+/** A chat message's avatar path: its own, else the listed sender's; absent when neither has one. */
+export function avatarPath(room: ChatRoomContent, message: Message): string | undefined {
+  return message.from_img ?? byName(room, message.from)?.user_img_url;
+}
+
+/** The centred notice of an entry or a leave; who came or went is named by user_id. */
+export function noticeText(room: ChatRoomContent, message: Message): string {
+  const name = room.users.find((user) => user.user_id === message.from)?.user_name || UNKNOWN_USER;
+  return name + (message.type === MessageType.entered ? '进入直播间' : '离开直播间');
+}

@@ -1,0 +1,102 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { sharedElementName } from '../../platform/shared_element';
+import './detail_blocks.css';
+
+/**
+ * The picture header of a detail screen: the picture filling it under a half-transparent black layer
+ * with the name centred in bold, at most two lines. With `sharedKey` the picture is the one a tapped
+ * row's or card's picture moves into.
+ */
+export function DetailHeader({
+  picture,
+  title,
+  fit,
+  sharedKey,
+}: {
+  picture: string;
+  title: string;
+  fit: 'cover' | 'fill';
+  sharedKey?: string;
+}) {
+  const name = sharedKey === undefined ? undefined : sharedElementName(sharedKey);
+  return (
+    <div className="detail-header">
+      <img
+        className="detail-header-image"
+        src={picture}
+        alt=""
+        style={{ objectFit: fit, viewTransitionName: name }}
+        data-shared-element={name}
+      />
+      <div className="detail-header-shade">
+        <h1 className="detail-header-title">{title}</h1>
+      </div>
+    </div>
+  );
+}
+
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return <h2 className="detail-section-title">{children}</h2>;
+}
+
+/** A section's text, or its empty text. */
+export function SectionText({ text, empty }: { text: string | undefined; empty: string }) {
+  return <p className="detail-section-text">{text ?? empty}</p>;
+}
+
+/** Rows of a label, a gap and a value; an absent value shows "-". */
+export function InfoRows({ rows }: { rows: readonly (readonly [string, ReactNode])[] }) {
+  return (
+    <dl className="detail-info">
+      {rows.map(([label, value]) => (
+        <div className="detail-info-row" key={label}>
+          <dt>{label}</dt>
+          <dd>{value ?? '-'}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** A one-row strip of cards scrolling sideways, or its empty text. */
+export function CardStrip<T>({
+  items,
+  empty,
+  itemKey,
+  renderItem,
+}: {
+  items: readonly T[] | undefined;
+  empty: string;
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+}) {
+  if (!items || items.length === 0) return <SectionText text={undefined} empty={empty} />;
+  return (
+    <div className="detail-strip">
+      {items.map((item, index) => (
+        <div className="detail-strip-cell" key={`${itemKey(item)}-${index}`}>
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A detail screen while its detail loads: a centred spinner. */
+export function DetailSpinner() {
+  return (
+    <div className="detail-screen-centre">
+      <IonSpinner name="crescent" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** A detail screen whose detail failed: a centred "重新加载". */
+export function DetailRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="detail-screen-centre">
+      <IonButton onClick={onRetry}>重新加载</IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { IonSpinner } from '@ionic/react';
+import { useBloc, useBlocState } from '../../blocs/bloc_provider';
+import { OrganBloc, OrganChanged, OrganFailure, OrganSuccess } from '../../blocs/organ_bloc';
+import { DropDown } from './drop_down';
+import './organ_selector.css';
+
+/** The organisation drop-down in the title bar of the main shell. */
+export function OrganSelector() {
+  const organBloc = useBloc(OrganBloc);
+  const state = useBlocState(organBloc);
+
+  if (state instanceof OrganFailure) return <span className="organ-selector">获取失败</span>;
+  if (!(state instanceof OrganSuccess)) {
+    return <IonSpinner className="organ-selector-spinner" name="crescent" aria-label="加载中" />;
+  }
+  return (
+    <DropDown
+      className="organ-selector"
+      label="机构"
+      options={state.organs.map((organ) => ({ value: organ.organ_id, label: organ.organ_short_name }))}
+      value={state.selected.organ_id}
+      onChange={(organId) => {
+        const organ = state.organs.find((item) => item.organ_id === organId);
+        if (organ) organBloc.add(new OrganChanged(organ));
+      }}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { useRef } from 'react';
+import type { Cls } from '../../models/cls';
+import { openWithSharedElement, sharedElementName } from '../../platform/shared_element';
+import { classImageKey, classRowPictureUrl } from '../cards/training_pictures';
+import './picture_row.css';
+
+defineItem();
+defineLabel();
+
+/** Height of a class row, divider included; the list lays rows out by it. */
+export const CLS_ROW_HEIGHT = 100;
+
+/**
+ * One class in a list: its picture, its name in at most two lines, the person in charge and the
+ * project. A tap hands the class to `onOpen`, its picture moving into the detail header.
+ */
+export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => void | Promise<void> }) {
+  const picture = useRef<HTMLImageElement>(null);
+  const key = classImageKey(cls);
+  return (
+    <ion-item
+      button={onOpen !== undefined}
+      detail={false}
+      lines="none"
+      className="picture-row cls-list-item"
+      onClick={onOpen && (() => void openWithSharedElement(picture.current, key, () => onOpen(cls)))}
+    >
+      <img
+        ref={picture}
+        slot="start"
+        className="picture-row-image cls-list-item-image"
+        src={classRowPictureUrl(cls)}
+        alt=""
+        data-shared-element={sharedElementName(key)}
+      />
+      <ion-label className="picture-row-label cls-list-item-label">
+        <div className="picture-row-name cls-list-item-name">{cls.class_name}</div>
+        <div className="picture-row-meta cls-list-item-meta">{cls.class_head ?? ''}</div>
+        <div className="picture-row-meta cls-list-item-meta">{cls.class_project_name ?? ''}</div>
+      </ion-label>
+    </ion-item>
+  );
+}

@@ -1,0 +1,52 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { useRef } from 'react';
+import type { Course } from '../../models/course';
+import { openWithSharedElement } from '../../platform/shared_element';
+import { coursePictureUrl } from '../cards/course_picture';
+import './picture_row.css';
+
+defineItem();
+defineLabel();
+
+/** Height of a course row, divider included; the list lays rows out by it. */
+export const COURSE_ROW_HEIGHT = 100;
+
+/**
+ * One course in a list: its picture, name, leader and organisation. A tap hands the course to `onOpen`
+ * with the picture moving into the opened screen's header (keyed by `course_id`); without `onOpen`
+ * the row is not tappable.
+ */
+export function CourseListItem({
+  course,
+  onOpen,
+}: {
+  course: Course;
+  onOpen?: (course: Course) => void | Promise<void>;
+}) {
+  const picture = useRef<HTMLImageElement>(null);
+  return (
+    <ion-item
+      button={onOpen !== undefined}
+      detail={false}
+      lines="none"
+      className="picture-row course-list-item"
+      onClick={
+        onOpen && (() => void openWithSharedElement(picture.current, course.course_id, () => onOpen(course)))
+      }
+    >
+      <img
+        ref={picture}
+        slot="start"
+        className="picture-row-image course-list-item-image"
+        src={coursePictureUrl(course)}
+        alt=""
+      />
+      <ion-label className="picture-row-label course-list-item-label">
+        <div className="picture-row-name course-list-item-name">{course.course_name}</div>
+        <div className="picture-row-meta course-list-item-meta">{course.course_leader ?? '-'}</div>
+        <div className="picture-row-meta course-list-item-meta">{course.course_organ_name ?? '-'}</div>
+      </ion-label>
+    </ion-item>
+  );
+}

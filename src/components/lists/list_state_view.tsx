@@ -1,0 +1,117 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { Phase } from '../../blocs/bloc';
+import './list_state_view.css';
+
+export interface ListStateViewProps {
+  /** Where the list's container stands (`phaseOf` its state). */
+  phase: Phase;
+  /** The text above the retry button, e.g. "获取资讯列表失败". */
+  failureText: string;
+  /** The retry button's label. */
+  retryText?: string;
+  /** Without it the failure text stands alone: a list the learner reloads by opening its screen again. */
+  onRetry?: () => void;
+  /** Shown above the list, only together with it (a filter bar). */
+  header?: ReactNode;
+  /** The list; drawn only from the first time the view is on screen, with the spinner while its code loads. */
+  renderList: () => ReactNode;
+  /** The class of the view's box, which fills its parent; the list's box gets it with "-list" after it. */
+  className?: string;
+  /**
+   * A list inside another screen's scrolling column (a detail tab): the box takes the height of what
+   * it shows instead of filling its parent, and the failure text scrolls with the column.
+   */
+  fitsContent?: boolean;
+}
+
+/**
+ * A list screen's body by its list's state: a centred spinner while loading; the header above the
+ * list; or the failure text above its retry button.
+ */
+export function ListStateView(props: ListStateViewProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const isShown = useShownOnce(root);
+  const { className, fitsContent } = props;
+  const classes = ['list-state', fitsContent && 'list-state-fits-content', className].filter(Boolean);
+  return (
+    <div className={classes.join(' ')} ref={root}>
+      <ListStateContent {...props} isListDrawn={isShown} />
+    </div>
+  );
+}
+
+/** What the view draws, from its props alone; the list only once `isListDrawn`. */
+export function ListStateContent({
+  phase,
+  failureText,
+  retryText = '尝试刷新',
+  onRetry,
+  header,
+  renderList,
+  className,
+  fitsContent = false,
+  isListDrawn,
+}: ListStateViewProps & { isListDrawn: boolean }) {
+  if (phase === 'loaded') {
+    return (
+      <>
+        {header}
+        <div className={className ? `list-state-list ${className}-list` : 'list-state-list'}>
+          {isListDrawn && <Suspense fallback={<ListSpinner />}>{renderList()}</Suspense>}
+        </div>
+      </>
+    );
+  }
+  if (phase === 'failed') {
+    const failure = (
+      <div className="list-state-centre">
+        <p>{failureText}</p>
+        {onRetry && (
+          <IonButton fill={fitsContent ? 'clear' : undefined} onClick={onRetry}>
+            {retryText}
+          </IonButton>
+        )}
+      </div>
+    );
+    return fitsContent ? failure : <IonContent>{failure}</IonContent>;
+  }
+  return <ListSpinner />;
+}
+
+/** What an empty list shows in place of its rows: a short text and how to load it again. */
+export function ListEmptyText({ text }: { text: string }) {
+  return (
+    <div className="list-state-centre list-state-empty">
+      <p>{text}</p>
+      <p className="list-state-hint">下拉刷新</p>
+    </div>
+  );
+}
+
+/** The centred spinner of a list that is loading. */
+export function ListSpinner() {
+  return (
+    <div className="list-state-centre">
+      <IonSpinner name="crescent" aria-label="加载中" />
+    </div>
+  );
+}
+
+/**
+ * True from the first time the element is on screen. The tab pages are built hidden at start; a
+ * list's code loads when the learner first opens its tab, not with the first screen.
+ */
+function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (isShown || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, isShown]);
+  return isShown;
+}

@@ -1,0 +1,166 @@
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { IonButton } from '@ionic/react';
+import { expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { allowPortraitUpOnly } from '../../platform/orientation';
+import { debugLog } from '../../utils/debug_log';
+
+defineIcon();
+
+interface VideoPlayerProps {
+  url: string;
+  /** Called once the first frame can be shown. */
+  onReady: () => void;
+  /** Shown hidden until ready, so that the player can load behind the progress indicator. */
+  ready: boolean;
+  /**
+   * A live stream: it plays once through instead of looping, and its own controls offer pause, sound
+   * and full screen, with no seek bar and no speed choice.
+   */
+  live?: boolean;
+}
+
+const isHlsAddress = (url: string) => /\.m3u8($|[?#])/i.test(url);
+
+/**
+ * A video element with controls that plays the address on a loop as soon as it can. HLS goes through
+ * hls.js, fetched only where the browser cannot play it itself. Everything is released on unmount.
+ */
+export function VideoPlayer({ url, onReady, ready, live = false }: VideoPlayerProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  // The live controls work on the element itself, so it is kept in state as well.
+  const [controlled, setControlled] = useState<HTMLVideoElement | null>(null);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let released = false;
+    let destroyHls: (() => void) | undefined;
+
+    const onLoaded = () => {
+      onReady();
+      void autoPlay(element);
+    };
+    const onError = () => debugLog(`video failed to load: ${url}`, element.error?.message ?? '');
+    element.addEventListener('loadeddata', onLoaded);
+    element.addEventListener('error', onError);
+
+    if (isHlsAddress(url) && element.canPlayType('application/vnd.apple.mpegurl') === '') {
+      void import('hls.js').then(
+        ({ default: Hls }) => {
+          if (released) return;
+          if (!Hls.isSupported()) return debugLog('HLS cannot be played in this browser');
+          const hls = new Hls(live ? { liveDurationInfinity: true } : {});
+          hls.on(Hls.Events.ERROR, (_event, data) => {
+            if (data.fatal) debugLog(`HLS failed: ${data.details}`, data.error);
+          });
+          hls.loadSource(url);
+          hls.attachMedia(element);
+          destroyHls = () => hls.destroy();
+        },
+        (error: unknown) => debugLog(error),
+      );
+    } else {
+      element.src = url;
+    }
+
+    return () => {
+      released = true;
+      element.removeEventListener('loadeddata', onLoaded);
+      element.removeEventListener('error', onError);
+      element.pause();
+      destroyHls?.();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, [url, onReady, live]);
+
+  const player = (
+    <video
+      ref={(element) => {
+        video.current = element;
+        if (live) setControlled(element);
+      }}
+      className={ready ? undefined : 'is-loading'}
+      controls={!live}
+      loop={!live}
+      playsInline
+      preload="auto"
+    />
+  );
+  if (!live) return player;
+  return (
+    <>
+      {player}
+      {ready && controlled && <LiveControls video={controlled} />}
+    </>
+  );
+}
+
+/** Pause, sound and full screen over a live stream. */
+function LiveControls({ video }: { video: HTMLVideoElement }) {
+  const [paused, setPaused] = useState(video.paused);
+  const [muted, setMuted] = useState(video.muted);
+  useEffect(() => {
+    const sync = () => {
+      setPaused(video.paused);
+      setMuted(video.muted);
+    };
+    const events = ['play', 'pause', 'volumechange'] as const;
+    for (const name of events) video.addEventListener(name, sync);
+    return () => {
+      for (const name of events) video.removeEventListener(name, sync);
+    };
+  }, [video]);
+
+  const togglePlay = () => {
+    if (video.paused) void autoPlay(video);
+    else video.pause();
+  };
+  const toggleSound = () => setSound(video, video.muted);
+  const fullScreen = () => {
+    video.requestFullscreen().then(whileFullScreen, (error: unknown) => debugLog(error));
+  };
+
+  return (
+    <div className="live-controls">
+      <IonButton fill="clear" aria-label={paused ? '播放' : '暂停'} onClick={togglePlay}>
+        <ion-icon slot="icon-only" icon={paused ? play : pause} />
+      </IonButton>
+      <IonButton fill="clear" aria-label={muted ? '打开声音' : '静音'} onClick={toggleSound}>
+        <ion-icon slot="icon-only" icon={muted ? volumeMute : volumeHigh} />
+      </IonButton>
+      <IonButton fill="clear" aria-label="全屏" onClick={fullScreen}>
+        <ion-icon slot="icon-only" icon={expand} />
+      </IonButton>
+    </div>
+  );
+}
+
+function setSound(video: HTMLVideoElement, on: boolean): void {
+  video.muted = !on;
+}
+
+/** The screen stays on while the stream fills it; leaving full screen allows only portrait again. */
+function whileFullScreen(): void {
+  const awake = navigator.wakeLock?.request('screen');
+  awake?.catch((error: unknown) => debugLog(error));
+  const onChange = () => {
+    if (document.fullscreenElement) return;
+    document.removeEventListener('fullscreenchange', onChange);
+    void awake?.then((lock) => lock.release()).catch(() => undefined);
+    void allowPortraitUpOnly();
+  };
+  document.addEventListener('fullscreenchange', onChange);
+}
+
+// Browsers refuse to start sound without a gesture; the video then starts muted and the controls unmute.
+async function autoPlay(element: HTMLVideoElement): Promise<void> {
+  try {
+    await element.play();
+  } catch (error) {
+    if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return debugLog(error);
+    element.muted = true;
+    await element.play().catch((retry: unknown) => debugLog(retry));
+  }
+}
