@@ -4,8 +4,8 @@ import { Course } from '../../models/course';
 import { CourseCatalog } from '../../models/course_catalog';
 import { Live } from '../../models/live';
 import {
-  _ableCatalog,
-  _sourceType,
+  ableCatalog,
+  sourceType,
   catalogTree,
   liveRowTexts,
   liveTap,
@@ -110,7 +110,7 @@ describe('catalogTree', () => {
   });
 });
 
-describe('_ableCatalog', () => {
+describe('ableCatalog', () => {
   const own = [new Course({ course_id: 'c-1', course_name: '汽车发动机构造与维修' })];
   const other = [new Course({ course_id: 'c-2', course_name: 'PLC编程基础' })];
   it.each([
@@ -137,19 +137,19 @@ describe('_ableCatalog', () => {
     },
     { name: '"1" only marks a trial node', catalog: node('a', '0', 'true'), courses: undefined, able: false },
   ])('$name: $able', ({ catalog, courses, able }) => {
-    expect(_ableCatalog(catalog, courses)).toBe(able);
+    expect(ableCatalog(catalog, courses)).toBe(able);
   });
 
   it('judges a sub-chapter by itself, not by its parent', () => {
     const [parent] = catalogTree([node('ch1', '0', '1'), node('ch1-1', 'ch1', '0')], [], []);
-    expect([parent.catalog, parent.children[0].catalog].map((c) => _ableCatalog(c, undefined))).toEqual([
+    expect([parent.catalog, parent.children[0].catalog].map((c) => ableCatalog(c, undefined))).toEqual([
       true,
       false,
     ]);
   });
 });
 
-describe('_sourceType', () => {
+describe('sourceType', () => {
   it.each([
     ['mp4', '视频'],
     ['MP4', '视频'],
@@ -163,7 +163,7 @@ describe('_sourceType', () => {
     ['constructor', ''],
     [' mp4', ''],
   ])('"%s" is "%s"', (format, kind) => {
-    expect(_sourceType(source('s', 'ch1', format))).toBe(kind);
+    expect(sourceType(source('s', 'ch1', format))).toBe(kind);
   });
 });
 

@@ -35,7 +35,7 @@ export function catalogTree(
     return {
       catalog,
       lives,
-      sources: sources.filter((source) => _sourceType(source) !== ''),
+      sources: sources.filter((source) => sourceType(source) !== ''),
       children,
       isExpandable: children.length > 0 || sources.length > 0 || lives.length > 0,
     };
@@ -47,7 +47,7 @@ export function catalogTree(
  * Whether the learner may open what hangs under a node: a trial node ("1") always; otherwise only
  * when the node's course is among the logged-in learner's own (`courses` absent: nobody logged in).
  */
-export function _ableCatalog(catalog: CourseCatalog, courses: readonly Course[] | undefined): boolean {
+export function ableCatalog(catalog: CourseCatalog, courses: readonly Course[] | undefined): boolean {
   if (catalog.catalog_if_free === '1') return true;
   if (!courses) return false;
   return courses.some((course) => course.course_id === catalog.catalog_course_id);
@@ -66,7 +66,7 @@ const KINDS: ReadonlyMap<string, SourceKind> = new Map([
 ]);
 
 /** The kind label of a resource by its format in any letter case; the empty string for one the app does not open. */
-export function _sourceType(source: CatalogSource): SourceKind | '' {
+export function sourceType(source: CatalogSource): SourceKind | '' {
   return KINDS.get(source.source_format.toLowerCase()) ?? '';
 }
 

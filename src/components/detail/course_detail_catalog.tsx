@@ -14,8 +14,8 @@ import type { Live } from '../../models/live';
 import { showToast } from '../../platform/toast';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
 import {
-  _ableCatalog,
-  _sourceType,
+  ableCatalog,
+  sourceType,
   catalogTree,
   liveRowTexts,
   liveTap,
@@ -83,7 +83,7 @@ function _buildCatalog(
   context: BuildContext,
 ): ReactNode {
   const { catalog } = branch;
-  const isAble = _ableCatalog(catalog, courses);
+  const isAble = ableCatalog(catalog, courses);
   const id = catalog.catalog_id;
   const heading = (
     <>
@@ -137,7 +137,7 @@ function Lock({ isAble }: { isAble: boolean }) {
 }
 
 function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: CatalogActions): ReactNode {
-  const kind = _sourceType(source);
+  const kind = sourceType(source);
   if (kind === '') return null; // the tree lists only the kinds the app opens
   const onTap = () => {
     if (!isAble) return void showToast(LOCKED_TEXT);

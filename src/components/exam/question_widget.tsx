@@ -41,13 +41,14 @@ export function QuestionWidget({
       <ServiceHtml className="question-content" html={question.question_content} />
       <div className="question-divider" />
       {isCombine
-        ? getSubQuestions(subQuestions, options, answer, onChangeAnswer)
-        : getOptions(question, options ?? [], answer, onChangeAnswer)}
+        ? subQuestionWidgets(subQuestions, options, answer, onChangeAnswer)
+        : answerInputs(question, options ?? [], answer, onChangeAnswer)}
     </div>
   );
 }
 
-function getSubQuestions(
+/** A combination's sub-questions, each drawn as a question of its own. */
+function subQuestionWidgets(
   subQuestions: readonly Question[],
   options: readonly SelectOption[] | undefined,
   answer: Answers,
@@ -65,7 +66,8 @@ function getSubQuestions(
   ));
 }
 
-function getOptions(
+/** Where the answer is given: a text area, or a check box or radio button for each option. */
+function answerInputs(
   question: Question,
   options: readonly SelectOption[],
   answer: Answers,
