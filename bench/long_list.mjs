@@ -2,6 +2,8 @@
 // page's DOM node count and JS heap, against a plain list of the same 2,000 rows (the app's own row
 // markup, all in the page) measured in the same run. Each list case says which tab, which request and
 // which rows; the measuring is the same for all.
+import { metrics } from './lab.mjs';
+
 const TOTAL = 2000;
 const PAGE_SIZE = 200; // the service decides the page size; a large one keeps the loading short
 const FRAMES = 240;
@@ -78,15 +80,6 @@ function sampleFrames(page, selector) {
       }),
     { selector, frames: FRAMES, step: STEP_PX },
   );
-}
-
-async function metrics(page) {
-  const client = await page.context().newCDPSession(page);
-  await client.send('HeapProfiler.collectGarbage');
-  await client.send('Performance.enable');
-  const { metrics: list } = await client.send('Performance.getMetrics');
-  const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN;
-  return { nodes: value('Nodes'), heapMb: value('JSHeapUsedSize') / 1024 / 1024 };
 }
 
 /**

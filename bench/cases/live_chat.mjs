@@ -2,7 +2,7 @@
 // frames the page dropped, the longest wait of its event loop (how responsive it stays), and its DOM
 // nodes and heap growth at the end. The room is the e2e build's lab entry into the live screen; the
 // messages come from a second learner's socket in another page, through the service's chat room.
-import { serveLab } from '../lab.mjs';
+import { metrics, serveLab } from '../lab.mjs';
 
 const MESSAGES = 1000;
 const SECONDS = 10;
@@ -113,15 +113,6 @@ function sample(page) {
       }),
     SECONDS,
   );
-}
-
-async function metrics(page) {
-  const client = await page.context().newCDPSession(page);
-  await client.send('HeapProfiler.collectGarbage');
-  await client.send('Performance.enable');
-  const { metrics: list } = await client.send('Performance.getMetrics');
-  const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN;
-  return { nodes: value('Nodes'), heapMb: value('JSHeapUsedSize') / 1024 / 1024 };
 }
 
 const dropped = (gaps) => gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
