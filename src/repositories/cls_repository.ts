@@ -6,8 +6,7 @@ import { ProjectType } from '../models/project_type';
 import { User } from '../models/user';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { detailBody } from './detail_body';
-import { answerOf, readList } from './list_reader';
+import { answerOf, readList, readObject } from './list_reader';
 
 /** One class's detail: its news, courses, classmates and scoring items, and the class itself. */
 export interface ClsDetail {
@@ -49,7 +48,7 @@ export class ClsRepository {
       const response = await Constant.http.get<unknown>('/mobile_getRelListsByClass.do', {
         params: { class_id: classId },
       });
-      const body = detailBody(response, 'class');
+      const body = readObject(response.data, { status: response.status, failsOnMarker: true });
       return {
         newsList: readList(body, { of: News, key: 'newsList' }),
         courseList: readList(body, { of: Course, key: 'courseList' }),

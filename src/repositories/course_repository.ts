@@ -9,9 +9,9 @@ import { CourseType } from '../models/course_type';
 import { Live } from '../models/live';
 import type { JsonObject } from '../models/record';
 import { User } from '../models/user';
-import { Constant, isFailureMarker } from '../utils/constant';
+import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { answerOf, isObject, readList } from './list_reader';
+import { answerOf, isObject, readList, readObject } from './list_reader';
 
 /** The four vocabularies of the course list's filters, each in the service's order. */
 export interface CourseTypeLists {
@@ -71,11 +71,12 @@ export class CourseRepository {
   async getCourseTypes(): Promise<CourseTypeLists | null> {
     try {
       const { status, data } = await Constant.http.get<unknown>('/mobile_fetchCourseAttr.do');
+      const body = readObject(data, { status });
       return {
-        courseTypeList: readList(data, { of: CourseType, status, key: 'courseTypeList' }),
-        courseAttrList: readList(data, { of: CourseAttr, status, key: 'courseAttrList' }),
-        courseClassList: readList(data, { of: CourseClass, status, key: 'courseClassList' }),
-        courseLevelList: readList(data, { of: CourseLevel, status, key: 'courseLevelList' }),
+        courseTypeList: readList(body, { of: CourseType, key: 'courseTypeList' }),
+        courseAttrList: readList(body, { of: CourseAttr, key: 'courseAttrList' }),
+        courseClassList: readList(body, { of: CourseClass, key: 'courseClassList' }),
+        courseLevelList: readList(body, { of: CourseLevel, key: 'courseLevelList' }),
       };
     } catch (error) {
       debugLog(error);
@@ -92,14 +93,15 @@ export class CourseRepository {
       const { status, data } = await Constant.http.get<unknown>('/mobile_getCourseDetail.do', {
         params: { course_id: courseId },
       });
+      const body = readObject(data, { status });
       return {
-        sourceList: readList(data, { of: CatalogSource, status, key: 'sourceList', keep: hasAddress }),
-        teacherList: readList(data, { of: User, status, key: 'teacherList' }),
-        courseList: readList(data, { of: Course, status, key: 'courseList' }),
-        projectClassList: readList(data, { of: Cls, status, key: 'projectClassList' }),
-        liveList: readList(data, { of: Live, status, key: 'liveList' }),
-        catalogList: readList(data, { of: CourseCatalog, status, key: 'catalogList' }),
-        course: Course.fromJson(isObject(data) ? data.course : undefined),
+        sourceList: readList(body, { of: CatalogSource, key: 'sourceList', keep: hasAddress }),
+        teacherList: readList(body, { of: User, key: 'teacherList' }),
+        courseList: readList(body, { of: Course, key: 'courseList' }),
+        projectClassList: readList(body, { of: Cls, key: 'projectClassList' }),
+        liveList: readList(body, { of: Live, key: 'liveList' }),
+        catalogList: readList(body, { of: CourseCatalog, key: 'catalogList' }),
+        course: Course.fromJson(body.course),
       };
     } catch (error) {
       debugLog(error);
@@ -109,17 +111,12 @@ export class CourseRepository {
 
   /** The exam papers of a course within a training class, as the service sends them; null on any failure. */
   async getCoursePaper(classId: string, courseId: string): Promise<JsonObject | null> {
-    try {
-      const { status, data } = await Constant.http.get<unknown>('/mobile_getCoursePapers.do', {
+    const response = await answerOf(
+      Constant.http.get<unknown>('/mobile_getCoursePapers.do', {
         params: { course_id: courseId, class_id: classId },
-      });
-      if (status !== 200) throw new Error(`unexpected status ${status}`);
-      if (isFailureMarker(data)) throw new Error('the service answered "F" for the course papers');
-      if (!isObject(data)) throw new Error('the course papers are not a JSON object');
-      return data as JsonObject;
-    } catch (error) {
-      debugLog(error);
-      return null;
-    }
+      }),
+    );
+    if (response === undefined) return null;
+    return readObject(response.data, { status: response.status, failsOnMarker: true }, null);
   }
 }

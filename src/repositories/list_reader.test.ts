@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NewsType } from '../models/news_type';
-import { answerOf, readList, type ListReading } from './list_reader';
+import { answerOf, readList, readObject, type AnswerTest, type ListReading } from './list_reader';
 
 const type = (newsType_id: string) => ({ newsType_id, newsType_name: `类型${newsType_id}` });
 const ids = (list: NewsType[] | string) => (typeof list === 'string' ? list : list.map((t) => t.newsType_id));
@@ -47,6 +47,47 @@ describe('readList', () => {
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockClear();
     expect(() => readList({}, { of: NewsType })).toThrow();
+    expect(printed).not.toHaveBeenCalled();
+  });
+});
+
+describe('readObject', () => {
+  const body = { status: 'ok', list: [1, 'a'] };
+
+  it.each<{ name: string; body: unknown; test?: AnswerTest; read: boolean }>([
+    { name: 'an object, where nothing else is asked', body, read: true },
+    { name: 'an empty object', body: {}, read: true },
+    { name: 'status 200 where it counts', body, test: { status: 200 }, read: true },
+    { name: 'another 2xx status', body, test: { status: 201 }, read: false },
+    { name: 'the marker "F" where it counts', body: 'F', test: { failsOnMarker: true }, read: false },
+    { name: 'the marker "F" where it does not count: no object', body: 'F', read: false },
+    {
+      name: 'an object where the marker counts',
+      body,
+      test: { status: 200, failsOnMarker: true },
+      read: true,
+    },
+    { name: 'a list', body: [body], read: false },
+    { name: 'null', body: null, read: false },
+    { name: 'a text that is not JSON', body: '<html>', read: false },
+    { name: 'no body', body: undefined, read: false },
+  ])('$name', ({ body, test = {}, read }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    if (read) {
+      expect(readObject(body, test, FAILED)).toBe(body);
+      expect(readObject(body, test)).toBe(body);
+    } else {
+      expect(readObject(body, test, FAILED)).toBe(FAILED);
+      expect(() => readObject(body, test)).toThrow();
+    }
+  });
+
+  it('prints what failed when it gives the failure value, and nothing when it raises', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    readObject([], {}, null);
+    expect(printed).toHaveBeenCalledTimes(1);
+    printed.mockClear();
+    expect(() => readObject([], {})).toThrow();
     expect(printed).not.toHaveBeenCalled();
   });
 });

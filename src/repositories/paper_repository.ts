@@ -1,7 +1,7 @@
 import type { JsonObject } from '../models/record';
-import { Constant, expectOk, isFailureMarker, isSuccessMarker } from '../utils/constant';
+import { Constant, expectOk, isSuccessMarker } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { isJsonObject } from './user_repository';
+import { answerOf, readObject } from './list_reader';
 
 /** One handed-in answer: the question and the text stored for it. */
 export interface PaperAnswer {
@@ -16,18 +16,11 @@ export class PaperRepository {
    * left, or a "warn" with the reason. Null on any failure. Never raises.
    */
   async getPaperData(paperId: string): Promise<JsonObject | null> {
-    try {
-      const response = await Constant.http.get<unknown>('/mobile_startAnswerPaper.do', {
-        params: { paper_id: paperId },
-      });
-      expectOk(response);
-      if (isFailureMarker(response.data)) throw new Error('the service answered "F" for the paper');
-      if (!isJsonObject(response.data)) throw new Error('the paper is not a JSON object');
-      return response.data;
-    } catch (error) {
-      debugLog(error);
-      return null;
-    }
+    const response = await answerOf(
+      Constant.http.get<unknown>('/mobile_startAnswerPaper.do', { params: { paper_id: paperId } }),
+    );
+    if (response === undefined) return null;
+    return readObject(response.data, { status: response.status, failsOnMarker: true }, null);
   }
 
   /** Hands the answers in; true only when the service answers "T". Never raises. */

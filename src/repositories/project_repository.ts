@@ -4,8 +4,7 @@ import { Project } from '../models/project';
 import { User } from '../models/user';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { detailBody } from './detail_body';
-import { readList } from './list_reader';
+import { readList, readObject } from './list_reader';
 
 /** One training project's detail: its news, classes and teachers, and the project itself. */
 export interface ProjectDetail {
@@ -26,7 +25,7 @@ export class ProjectRepository {
       const response = await Constant.http.get<unknown>('/mobile_fetchProjectRelativeInfoById.do', {
         params: { project_id: projectId },
       });
-      const body = detailBody(response, 'project');
+      const body = readObject(response.data, { status: response.status, failsOnMarker: true });
       return {
         newsList: readList(body, { of: News, key: 'newsList' }),
         clsList: readList(body, { of: Cls, key: 'classList' }),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../models/record';
-import { Constant, expectOk, isFailureMarker } from '../utils/constant';
-import { debugLog } from '../utils/debug_log';
+import { Constant } from '../utils/constant';
+import { answerOf, readObject } from './list_reader';
 
 /** Logging in, the SMS code and the logged-in user's own lists. */
 export class UserRepository {
@@ -9,7 +9,7 @@ export class UserRepository {
     const response = await Constant.http.post<unknown>('/mobile_dologin.do', {
       user: { user_username: username, user_password: password },
     });
-    return asObject(response.data, 'the password login');
+    return readObject(response.data, {});
   }
 
   /** Phone login with an SMS code; the answer is read by the caller, as for `auth`. */
@@ -18,7 +18,7 @@ export class UserRepository {
       user_code: code,
       user_phone: phone,
     });
-    return asObject(response.data, 'the phone login');
+    return readObject(response.data, {});
   }
 
   /** Asks the service to text a code to the phone; raises when the request fails. */
@@ -31,23 +31,8 @@ export class UserRepository {
    * shared client; null on any failure. Never raises.
    */
   async getUserDatas(): Promise<JsonObject | null> {
-    try {
-      const response = await Constant.http.get<unknown>('/mobile_getUserDatas.do');
-      expectOk(response);
-      if (isFailureMarker(response.data)) throw new Error('the service answered "F" for the user data');
-      return asObject(response.data, 'the user data');
-    } catch (error) {
-      debugLog(error);
-      return null;
-    }
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_getUserDatas.do'));
+    if (response === undefined) return null;
+    return readObject(response.data, { status: response.status, failsOnMarker: true }, null);
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asObject(body: unknown, what: string): JsonObject {
-  if (!isJsonObject(body)) throw new Error(`${what} answered something other than a JSON object`);
-  return body;
 }
