@@ -3,7 +3,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { Constant } from '../src/utils/constant';
 import type { ServiceContext } from './context';
 import { openDatabase } from './database';
 import { buildService, type Timeouts } from './server';
@@ -33,8 +32,12 @@ export async function startTestService({
  * calling block, the app's shared client goes to `app()` listening on a free port, without a login.
  */
 export function theAppTalksTo(app: () => FastifyInstance): void {
+  // The app's client is loaded here, not at the top: it reads Vite's settings, and `npm run fuzz`
+  // loads this file in plain Node.
+  let Constant: (typeof import('../src/utils/constant'))['Constant'];
   let baseURL = '';
   beforeAll(async () => {
+    ({ Constant } = await import('../src/utils/constant'));
     baseURL = Constant.http.defaults.baseURL;
     Constant.http.defaults.baseURL = await app().listen({ host: '127.0.0.1', port: 0 });
   });
