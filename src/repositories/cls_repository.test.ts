@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { Constant } from '../utils/constant';
 import { ClsRepository } from './cls_repository';
 import { mockService } from './mock_service';
 import { ProjectRepository } from './project_repository';
 
-const server = mockService();
+const { answer } = mockService();
 
 const cls = (class_id: string) => ({ class_id, class_name: `班级${class_id}`, class_fee_type: '0' });
 const news = (news_id: string) => ({
@@ -39,27 +38,17 @@ const projectDetail = {
   project: { project_id: 'p1', project_name: '汽车维修职业技能提升项目' },
 };
 
-/** Answers the path and records each request as its query string or its raw body. */
-function answer(method: 'get' | 'post', path: string, response: () => Response) {
-  const requests: string[] = [];
-  server.use(
-    http[method](`${Constant.HOST}${path}`, async ({ request }) => {
-      requests.push(method === 'get' ? new URL(request.url).search : await request.text());
-      return response();
-    }),
-  );
-  return requests;
-}
-
 const quietly = () => vi.spyOn(console, 'log').mockImplementation(() => {});
 
 describe('ClsRepository.getClsList', () => {
   it('posts organ_id, project_type and page in this order and reads the classes in order', async () => {
-    const bodies = answer('post', '/mobile_fetchProjectPage.do', () =>
+    const seen = answer('post', '/mobile_fetchProjectPage.do', () =>
       HttpResponse.json({ projectList: [cls('b'), cls('a')] }),
     );
     const list = await new ClsRepository().getClsList('org-1', 3, 'pt-auto');
-    expect(bodies).toEqual(['{"organ_id":"org-1","project_type":"pt-auto","page":3}']);
+    expect(seen.map((request) => request.body)).toEqual([
+      '{"organ_id":"org-1","project_type":"pt-auto","page":3}',
+    ]);
     expect(list.map((item) => item.class_id)).toEqual(['b', 'a']);
   });
 
@@ -88,14 +77,14 @@ describe('ClsRepository.getClsList', () => {
 
 describe('ClsRepository.getProjectTypes', () => {
   it('reads both levels in the service order without parameters', async () => {
-    const queries = answer('get', '/mobile_fetchProjectTypeList.do', () =>
+    const seen = answer('get', '/mobile_fetchProjectTypeList.do', () =>
       HttpResponse.json([
         { projectType_id: 't1', projectType_parent_id: '0', projectType_name: '职业技能' },
         { projectType_id: 't1-1', projectType_parent_id: 't1', projectType_name: '汽车维修' },
       ]),
     );
     const types = await new ClsRepository().getProjectTypes();
-    expect(queries).toEqual(['']);
+    expect(seen.map((request) => request.query)).toEqual(['']);
     expect(types?.map((type) => [type.projectType_id, type.projectType_parent_id])).toEqual([
       ['t1', '0'],
       ['t1-1', 't1'],
@@ -132,9 +121,9 @@ const detailCases = (lists: readonly string[], record: string, valid: object) =>
 
 describe('ClsRepository.getClassDetail', () => {
   it('asks by class_id and reads the news, courses, classmates, scoring items and the class', async () => {
-    const queries = answer('get', '/mobile_getRelListsByClass.do', () => HttpResponse.json(classDetail));
+    const seen = answer('get', '/mobile_getRelListsByClass.do', () => HttpResponse.json(classDetail));
     const detail = await new ClsRepository().getClassDetail('c1');
-    expect(queries).toEqual(['?class_id=c1']);
+    expect(seen.map((request) => request.query)).toEqual(['?class_id=c1']);
     expect(detail && Object.keys(detail)).toEqual([
       'newsList',
       'courseList',
@@ -183,11 +172,11 @@ describe('ClsRepository.getClassDetail', () => {
 
 describe('ProjectRepository.getClassDetail', () => {
   it('asks by project_id and reads the news, classes, teachers and the project', async () => {
-    const queries = answer('get', '/mobile_fetchProjectRelativeInfoById.do', () =>
+    const seen = answer('get', '/mobile_fetchProjectRelativeInfoById.do', () =>
       HttpResponse.json(projectDetail),
     );
     const detail = await new ProjectRepository().getClassDetail('p1');
-    expect(queries).toEqual(['?project_id=p1']);
+    expect(seen.map((request) => request.query)).toEqual(['?project_id=p1']);
     expect(detail && Object.keys(detail)).toEqual(['newsList', 'clsList', 'classmates', 'project']);
     expect(detail?.clsList.map((item) => item.class_id)).toEqual(['c1', 'c2']);
     expect([detail?.project.project_id, detail?.classmates[0].user_id, detail?.newsList[0].news_id]).toEqual([
@@ -213,9 +202,9 @@ describe.each([
   { name: 'quitProject', path: '/mobile_quitProject.do', call: (r: ClsRepository) => r.quitProject('c1') },
 ])('ClsRepository.$name', ({ path, call }) => {
   it('posts the class id and succeeds on status 200 whatever the body', async () => {
-    const bodies = answer('post', path, () => HttpResponse.text('F'));
+    const seen = answer('post', path, () => HttpResponse.text('F'));
     await expect(call(new ClsRepository())).resolves.toBe(true);
-    expect(bodies).toEqual(['{"class_id":"c1"}']);
+    expect(seen.map((request) => request.body)).toEqual(['{"class_id":"c1"}']);
   });
 
   it.each([

@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Comment } from '../models/comment';
-import { Constant } from '../utils/constant';
 import { CommentRepository } from './comment_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
 const comment = (comment_id: string) => ({
   comment_id,
@@ -17,20 +16,16 @@ const comment = (comment_id: string) => ({
 
 describe('CommentRepository.getCommentList', () => {
   it('asks with comment_object_id and page in this order and reads the comments in order', async () => {
-    const queries: string[] = [];
-    server.use(
-      http.get(`${Constant.HOST}/mobile_fetchCommentList.do`, ({ request }) => {
-        queries.push(new URL(request.url).search);
-        return HttpResponse.json([comment('b'), comment('a')]);
-      }),
+    const seen = answer('get', '/mobile_fetchCommentList.do', () =>
+      HttpResponse.json([comment('b'), comment('a')]),
     );
     const list = await new CommentRepository().getCommentList('c-qc-engine', 2);
-    expect(queries).toEqual(['?comment_object_id=c-qc-engine&page=2']);
+    expect(seen.map((request) => request.query)).toEqual(['?comment_object_id=c-qc-engine&page=2']);
     expect(list?.map((item) => item.comment_id)).toEqual(['b', 'a']);
   });
 
   it('gives an empty list, not an absent one, for an empty page', async () => {
-    server.use(http.get(`${Constant.HOST}/mobile_fetchCommentList.do`, () => HttpResponse.json([])));
+    answer('get', '/mobile_fetchCommentList.do', () => HttpResponse.json([]));
     await expect(new CommentRepository().getCommentList('c-1', 1)).resolves.toEqual([]);
   });
 
@@ -48,7 +43,7 @@ describe('CommentRepository.getCommentList', () => {
     { name: 'an element that is not an object', response: () => HttpResponse.json([comment('a'), 'b']) },
   ])('is absent and prints the error on $name', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.get(`${Constant.HOST}/mobile_fetchCommentList.do`, response));
+    answer('get', '/mobile_fetchCommentList.do', response);
     await expect(new CommentRepository().getCommentList('c-1', 1)).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();
   });
@@ -56,15 +51,9 @@ describe('CommentRepository.getCommentList', () => {
 
 describe('CommentRepository.addComment', () => {
   it('posts the comment under "comment" with all nine keys in order', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(`${Constant.HOST}/mobile_addComment.do`, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json('T');
-      }),
-    );
+    const seen = answer('post', '/mobile_addComment.do', () => HttpResponse.json('T'));
     await expect(new CommentRepository().addComment(Comment.draft('好课', 'c-1'))).resolves.toBe(true);
-    const [body] = bodies as { comment: object }[];
+    const [body] = seen.map((request) => JSON.parse(request.body) as { comment: object });
     expect(Object.keys(body)).toEqual(['comment']);
     expect(Object.keys(body.comment)).toEqual(Comment.keys);
     expect(body.comment).toMatchObject({
@@ -88,7 +77,7 @@ describe('CommentRepository.addComment', () => {
     { name: 'a transport failure', response: () => HttpResponse.error(), posted: false },
   ])('answers $posted on $name', async ({ response, posted }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    server.use(http.post(`${Constant.HOST}/mobile_addComment.do`, response));
+    answer('post', '/mobile_addComment.do', response);
     await expect(new CommentRepository().addComment(Comment.draft('好课', 'c-1'))).resolves.toBe(posted);
   });
 });

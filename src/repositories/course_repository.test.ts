@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/record';
-import { Constant } from '../utils/constant';
 import { CourseRepository } from './course_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 const repository = new CourseRepository();
 
 const course = (course_id: string, extra: JsonObject = {}): JsonObject => ({
@@ -59,22 +58,6 @@ const detail: JsonObject = {
 const without = (json: JsonObject, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
-/** Answers one path and keeps each request as the service saw it: the query string and the raw body. */
-function answer(method: 'get' | 'post', path: string, response: () => Response) {
-  const seen: { query: string; body: string; contentType: string | null }[] = [];
-  server.use(
-    http[method](`${Constant.HOST}${path}`, async ({ request }) => {
-      seen.push({
-        query: new URL(request.url).search,
-        body: await request.text(),
-        contentType: request.headers.get('content-type'),
-      });
-      return response();
-    }),
-  );
-  return seen;
-}
-
 /** Answers that every operation reads as a failure, whatever it expects. */
 const commonFailures = [
   { name: 'status 500', response: () => HttpResponse.json({}, { status: 500 }) },
@@ -103,7 +86,7 @@ describe('CourseRepository.getCourseList', () => {
   ])('$name', async ({ args, body }) => {
     const seen = answer('post', path, () => HttpResponse.json({ coursePage: [] }));
     await repository.getCourseList(...args);
-    expect(seen).toEqual([{ query: '', body, contentType: 'application/json' }]);
+    expect(seen).toMatchObject([{ query: '', body, contentType: 'application/json' }]);
   });
 
   it('reads coursePage in the service order', async () => {

@@ -1,10 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Constant } from '../utils/constant';
 import { HomeRepository } from './home_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
 const banner = (image_id: string, fields: object = {}) => ({
   image_id,
@@ -13,18 +12,6 @@ const banner = (image_id: string, fields: object = {}) => ({
   image_url: `/media/banner/${image_id}-web.svg`,
   ...fields,
 });
-
-/** Answers the path and records the query string of each request to it. */
-function answer(path: string, response: () => Response) {
-  const queries: string[] = [];
-  server.use(
-    http.get(`${Constant.HOST}${path}`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return response();
-    }),
-  );
-  return queries;
-}
 
 const repository = new HomeRepository();
 
@@ -66,14 +53,14 @@ const operations = [
 
 describe.each(operations)('HomeRepository.$name', ({ path, element, run, id, expected }) => {
   it('asks with organ_id alone and reads the list in the service order', async () => {
-    const queries = answer(path, () => HttpResponse.json([element]));
+    const seen = answer('get', path, () => HttpResponse.json([element]));
     const list = await run('org-sh-jt');
-    expect(queries).toEqual(['?organ_id=org-sh-jt']);
+    expect(seen.map((request) => request.query)).toEqual(['?organ_id=org-sh-jt']);
     expect(list.map(id)).toEqual([expected]);
   });
 
   it('gives an empty list on another success status', async () => {
-    answer(path, () => HttpResponse.json([element], { status: 201 }));
+    answer('get', path, () => HttpResponse.json([element], { status: 201 }));
     await expect(run('vokaro')).resolves.toEqual([]);
   });
 
@@ -84,7 +71,7 @@ describe.each(operations)('HomeRepository.$name', ({ path, element, run, id, exp
     { failure: 'the text "F"', response: () => HttpResponse.text('F') },
     { failure: 'an element that does not read', response: () => HttpResponse.json([element, { x: 1 }, 7]) },
   ])('raises on $failure', async ({ response }) => {
-    answer(path, response);
+    answer('get', path, response);
     await expect(run('vokaro')).rejects.toThrow();
   });
 });
@@ -115,7 +102,7 @@ describe('HomeRepository.getHomeBanners without repeats', () => {
       kept: [{}, banner('d')],
     },
   ])('$name', async ({ sent, kept }) => {
-    answer('/mobile_fetchIndexImages.do', () => HttpResponse.json(sent));
+    answer('get', '/mobile_fetchIndexImages.do', () => HttpResponse.json(sent));
     const banners = await repository.getHomeBanners('vokaro');
     const written = kept.map((fields) => ({
       image_id: null,

@@ -1,10 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { Constant } from '../utils/constant';
 import { NewsRepository } from './news_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
 const news = (news_id: string) => ({
   news_id,
@@ -15,30 +14,18 @@ const news = (news_id: string) => ({
   news_img_url: null,
 });
 
-/** Answers the path and records the query string of each request to it. */
-function answer(path: string, response: () => Response) {
-  const queries: string[] = [];
-  server.use(
-    http.get(`${Constant.HOST}${path}`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return response();
-    }),
-  );
-  return queries;
-}
-
 describe('NewsRepository.getNewsList', () => {
   it('asks for the page with organ_id, newsType_id and page in this order and reads the articles', async () => {
-    const queries = answer('/mobile_fetchNewsList.do', () => HttpResponse.json([news('a'), news('b')]));
+    const seen = answer('get', '/mobile_fetchNewsList.do', () => HttpResponse.json([news('a'), news('b')]));
     const list = await new NewsRepository().getNewsList('t1', 'org-1', 3);
-    expect(queries).toEqual(['?organ_id=org-1&newsType_id=t1&page=3']);
+    expect(seen.map((request) => request.query)).toEqual(['?organ_id=org-1&newsType_id=t1&page=3']);
     expect(list?.map((item) => item.news_id)).toEqual(['a', 'b']);
   });
 
   it('sends empty filters as empty parameters', async () => {
-    const queries = answer('/mobile_fetchNewsList.do', () => HttpResponse.json([]));
+    const seen = answer('get', '/mobile_fetchNewsList.do', () => HttpResponse.json([]));
     await new NewsRepository().getNewsList('', '', 1);
-    expect(queries).toEqual(['?organ_id=&newsType_id=&page=1']);
+    expect(seen.map((request) => request.query)).toEqual(['?organ_id=&newsType_id=&page=1']);
   });
 
   it.each([
@@ -57,7 +44,7 @@ describe('NewsRepository.getNewsList', () => {
     },
   ])('gives an empty page and prints the error on $name', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    answer('/mobile_fetchNewsList.do', response);
+    answer('get', '/mobile_fetchNewsList.do', response);
     await expect(new NewsRepository().getNewsList('', '', 1)).resolves.toEqual([]);
     expect(printed).toHaveBeenCalled();
   });
@@ -68,7 +55,7 @@ describe('NewsRepository.getNewsList', () => {
     { name: 'a transport failure', response: () => HttpResponse.error() },
   ])('tells a failed request apart from an empty page on $name, and prints it', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    answer('/mobile_fetchNewsList.do', response);
+    answer('get', '/mobile_fetchNewsList.do', response);
     await expect(new NewsRepository().getNewsList('', '', 1)).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();
   });
@@ -76,14 +63,14 @@ describe('NewsRepository.getNewsList', () => {
 
 describe('NewsRepository.getNewsTypeList', () => {
   it('reads the types in the service order without parameters', async () => {
-    const queries = answer('/mobile_fetchNewsTypes.do', () =>
+    const seen = answer('get', '/mobile_fetchNewsTypes.do', () =>
       HttpResponse.json([
         { newsType_id: 't2', newsType_name: '行业动态' },
         { newsType_id: 't1', newsType_name: '通知公告' },
       ]),
     );
     const types = await new NewsRepository().getNewsTypeList();
-    expect(queries).toEqual(['']);
+    expect(seen.map((request) => request.query)).toEqual(['']);
     expect(types.map((type) => type.newsType_name)).toEqual(['行业动态', '通知公告']);
   });
 
@@ -95,7 +82,7 @@ describe('NewsRepository.getNewsTypeList', () => {
     { name: 'a transport failure', response: () => HttpResponse.error() },
   ])('gives an empty list and prints the error on $name', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    answer('/mobile_fetchNewsTypes.do', response);
+    answer('get', '/mobile_fetchNewsTypes.do', response);
     await expect(new NewsRepository().getNewsTypeList()).resolves.toEqual([]);
     expect(printed).toHaveBeenCalled();
   });

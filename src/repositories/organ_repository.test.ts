@@ -1,10 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Constant } from '../utils/constant';
 import { OrganRepository } from './organ_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
 const organ = (organ_id: string, organ_parent_id: string, organ_short_name = organ_id) => ({
   organ_id,
@@ -13,9 +12,7 @@ const organ = (organ_id: string, organ_parent_id: string, organ_short_name = org
   organ_short_name,
 });
 
-function answerOrgans(response: () => Response) {
-  server.use(http.get(`${Constant.HOST}/mobile_getAllOrgan.do`, response));
-}
+const answerOrgans = (response: () => Response) => answer('get', '/mobile_getAllOrgan.do', response);
 
 describe('OrganRepository.fetchOrgans', () => {
   it('keeps the root and its direct children, in the service order', async () => {

@@ -1,30 +1,23 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Constant } from '../utils/constant';
 import { mockService } from './mock_service';
 import { PaperRepository } from './paper_repository';
 
-const server = mockService();
+const { answer } = mockService();
 const repository = new PaperRepository();
 
 const paper = { status: 'ok', userPaper: { user_id: 'u-1', paper_id: 'p-1' }, questionList: [] };
 
 describe('PaperRepository.getPaperData', () => {
   it('asks for the paper by paper_id and gives the body as it came', async () => {
-    const queries: string[] = [];
-    server.use(
-      http.get(`${Constant.HOST}/mobile_startAnswerPaper.do`, ({ request }) => {
-        queries.push(new URL(request.url).search);
-        return HttpResponse.json(paper);
-      }),
-    );
+    const seen = answer('get', '/mobile_startAnswerPaper.do', () => HttpResponse.json(paper));
     await expect(repository.getPaperData('p-1')).resolves.toEqual(paper);
-    expect(queries).toEqual(['?paper_id=p-1']);
+    expect(seen.map((request) => request.query)).toEqual(['?paper_id=p-1']);
   });
 
   it('gives a refusal as it came, for the screen to show', async () => {
     const warning = { status: 'warn', msg: '考试已结束' };
-    server.use(http.get(`${Constant.HOST}/mobile_startAnswerPaper.do`, () => HttpResponse.json(warning)));
+    answer('get', '/mobile_startAnswerPaper.do', () => HttpResponse.json(warning));
     await expect(repository.getPaperData('p-1')).resolves.toEqual(warning);
   });
 
@@ -38,23 +31,13 @@ describe('PaperRepository.getPaperData', () => {
     { name: 'a body that is not JSON', response: () => HttpResponse.text('{"status":') },
     { name: 'a transport failure', response: () => HttpResponse.error() },
   ])('gives null on $name', async ({ response }) => {
-    server.use(http.get(`${Constant.HOST}/mobile_startAnswerPaper.do`, response));
+    answer('get', '/mobile_startAnswerPaper.do', response);
     await expect(repository.getPaperData('p-1')).resolves.toBeNull();
   });
 });
 
 describe('PaperRepository.submitPaper', () => {
-  /** Answers the hand-in and keeps each raw body, so key order is checked too. */
-  function answerSubmit(response: () => Response): string[] {
-    const bodies: string[] = [];
-    server.use(
-      http.post(`${Constant.HOST}/mobile_saveUserAnswer.do`, async ({ request }) => {
-        bodies.push(await request.text());
-        return response();
-      }),
-    );
-    return bodies;
-  }
+  const answerSubmit = (response: () => Response) => answer('post', '/mobile_saveUserAnswer.do', response);
 
   it.each([
     {
@@ -67,9 +50,9 @@ describe('PaperRepository.submitPaper', () => {
     },
     { name: 'an empty list', answers: [], body: '{"paper_id":"p-1","answerList":[]}' },
   ])('posts paper_id and $name', async ({ answers, body }) => {
-    const bodies = answerSubmit(() => HttpResponse.text('T'));
+    const seen = answerSubmit(() => HttpResponse.text('T'));
     await expect(repository.submitPaper('p-1', answers)).resolves.toBe(true);
-    expect(bodies).toEqual([body]);
+    expect(seen.map((request) => request.body)).toEqual([body]);
   });
 
   it.each([

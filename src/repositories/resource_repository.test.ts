@@ -1,27 +1,23 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Constant } from '../utils/constant';
 import { ResourceRepository } from './resource_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
 const od = (playURL: unknown) => ({ definition: 'OD', playURL });
 const sd = { definition: 'SD', playURL: 'https://cdn.example/sd.mp4' };
 
 describe('ResourceRepository.getVideoPlayUrl', () => {
   it('asks for the video id and takes the first OD rendition’s address as is', async () => {
-    let asked: string | null = null;
-    server.use(
-      http.get(`${Constant.HOST}/mobile_getVideoPlayUrl.do`, ({ request }) => {
-        asked = new URL(request.url).searchParams.get('video_id');
-        return HttpResponse.json([sd, od('https://cdn.example/od.m3u8'), od('https://cdn.example/2.mp4')]);
-      }),
+    const seen = answer('get', '/mobile_getVideoPlayUrl.do', () =>
+      HttpResponse.json([sd, od('https://cdn.example/od.m3u8'), od('https://cdn.example/2.mp4')]),
     );
     await expect(new ResourceRepository().getVideoPlayUrl('vd 1&x')).resolves.toBe(
       'https://cdn.example/od.m3u8',
     );
-    expect(asked).toBe('vd 1&x');
+    expect(seen.map((request) => new URLSearchParams(request.query).get('video_id'))).toEqual(['vd 1&x']);
   });
 
   it.each([
@@ -42,31 +38,27 @@ describe('ResourceRepository.getVideoPlayUrl', () => {
     { name: 'status 500', response: () => HttpResponse.json([od('https://x/y')], { status: 500 }) },
     { name: 'a network failure', response: () => HttpResponse.error() },
   ])('raises on $name', async ({ response }) => {
-    server.use(http.get(`${Constant.HOST}/mobile_getVideoPlayUrl.do`, response));
+    answer('get', '/mobile_getVideoPlayUrl.do', response);
     await expect(new ResourceRepository().getVideoPlayUrl('vd-1')).rejects.toThrow();
   });
 });
 
 describe('ResourceRepository.downloadDocument', () => {
   it('downloads HOST + path with the shared client and its header', async () => {
-    let authorization: string | null = null;
-    server.use(
-      http.get(`${Constant.HOST}/media/doc/a.pdf`, ({ request }) => {
-        authorization = request.headers.get('authorization');
-        return HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer);
-      }),
+    const seen = answer('get', '/media/doc/a.pdf', () =>
+      HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer),
     );
     Constant.setAuthorization('t0ken');
     const bytes = await new ResourceRepository().downloadDocument('/media/doc/a.pdf');
     expect(new Uint8Array(bytes)).toEqual(new Uint8Array([37, 80, 68, 70]));
-    expect(authorization).toBe('Bearer t0ken');
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer t0ken']);
   });
 
   it.each([
     { name: 'status 404', response: () => HttpResponse.json({ error: 'x' }, { status: 404 }) },
     { name: 'status 204', response: () => new HttpResponse(null, { status: 204 }) },
   ])('raises on $name', async ({ response }) => {
-    server.use(http.get(`${Constant.HOST}/media/doc/a.pdf`, response));
+    answer('get', '/media/doc/a.pdf', response);
     await expect(new ResourceRepository().downloadDocument('/media/doc/a.pdf')).rejects.toThrow();
   });
 });

@@ -1,32 +1,12 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Constant } from '../utils/constant';
 import { UserRepository } from './user_repository';
 import { mockService } from './mock_service';
 
-const server = mockService();
+const { answer } = mockService();
 
-interface Seen {
-  method: string;
-  body: string;
-  contentType: string | null;
-}
-
-/** Answers one POST path and keeps the request's raw body, so key order is checked too. */
-function answerPost(path: string, response: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.post(`${Constant.HOST}${path}`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        body: await request.text(),
-        contentType: request.headers.get('content-type'),
-      });
-      return response();
-    }),
-  );
-  return seen;
-}
+const answerPost = (path: string, response: () => Response) => answer('post', path, response);
 
 const repository = new UserRepository();
 const loginAnswer = { msg: 'success', jwt: 'tok', user: { user_id: 'u-1' } };
@@ -60,7 +40,7 @@ describe('UserRepository requests', () => {
   ])('$name', async ({ path, call, body }) => {
     const seen = answerPost(path, () => HttpResponse.json(loginAnswer));
     await call();
-    expect(seen).toEqual([{ method: 'POST', body, contentType: 'application/json' }]);
+    expect(seen).toMatchObject([{ method: 'POST', body, contentType: 'application/json' }]);
   });
 });
 
@@ -110,19 +90,10 @@ describe('UserRepository.getUserDatas', () => {
   const data = { projectList: [], collections: [], courseList: [{ course_id: 'c-1', course_name: '钳工' }] };
 
   it('asks without parameters, with the bearer token of the shared client, and gives the object', async () => {
-    const asked: { query: string; authorization: string | null }[] = [];
-    server.use(
-      http.get(`${Constant.HOST}/mobile_getUserDatas.do`, ({ request }) => {
-        asked.push({
-          query: new URL(request.url).search,
-          authorization: request.headers.get('authorization'),
-        });
-        return HttpResponse.json(data);
-      }),
-    );
+    const seen = answer('get', '/mobile_getUserDatas.do', () => HttpResponse.json(data));
     Constant.setAuthorization('tok-1');
     await expect(repository.getUserDatas()).resolves.toEqual(data);
-    expect(asked).toEqual([{ query: '', authorization: 'Bearer tok-1' }]);
+    expect(seen).toMatchObject([{ query: '', authorization: 'Bearer tok-1' }]);
   });
 
   it.each([
@@ -135,7 +106,7 @@ describe('UserRepository.getUserDatas', () => {
     { name: 'a body that is not JSON', response: () => HttpResponse.text('<html>') },
     { name: 'a network failure', response: () => HttpResponse.error() },
   ])('gives null on $name', async ({ response }) => {
-    server.use(http.get(`${Constant.HOST}/mobile_getUserDatas.do`, response));
+    answer('get', '/mobile_getUserDatas.do', response);
     await expect(repository.getUserDatas()).resolves.toBeNull();
   });
 });
