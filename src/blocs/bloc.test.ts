@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc, BlocState } from './bloc';
+import { Bloc, BlocState, defineState, FailedState, LoadedState, phaseOf } from './bloc';
 
 class Count extends BlocState {
   constructor(readonly value: number) {
@@ -235,5 +235,68 @@ describe('Bloc', () => {
     expect(seen).toEqual([]);
     follower.close();
     expect(seen).toEqual(ended);
+  });
+});
+
+describe('defineState', () => {
+  interface Shelf {
+    names: readonly string[];
+    note?: string;
+  }
+  class Shown extends defineState<Shelf>()(LoadedState, { equality: 'fields' }) {
+    get count(): number {
+      return this.names.length;
+    }
+  }
+  class AlsoShown extends defineState<Shelf>()(LoadedState, { equality: 'fields' }) {}
+  class Refused extends defineState<Shelf>()(FailedState, { equality: 'class' }) {}
+  class Answering extends defineState<Shelf>()(LoadedState, { equality: 'never' }) {}
+
+  const shelf: Shelf = { names: ['a', 'b'], note: 'n' };
+  it.each([
+    {
+      name: 'fields: the same values in other lists',
+      a: new Shown(shelf),
+      b: new Shown({ ...shelf, names: ['a', 'b'] }),
+      equal: true,
+    },
+    {
+      name: 'fields: an absent field and one given as absent',
+      a: new Shown({ names: [] }),
+      b: new Shown({ names: [], note: undefined }),
+      equal: true,
+    },
+    {
+      name: 'fields: another list',
+      a: new Shown(shelf),
+      b: new Shown({ ...shelf, names: ['a'] }),
+      equal: false,
+    },
+    { name: 'fields: another note', a: new Shown(shelf), b: new Shown({ names: shelf.names }), equal: false },
+    {
+      name: 'fields: another class with the same fields',
+      a: new Shown(shelf),
+      b: new AlsoShown(shelf),
+      equal: false,
+    },
+    { name: 'class: other fields', a: new Refused(shelf), b: new Refused({ names: [] }), equal: true },
+    { name: 'class: another class', a: new Refused(shelf), b: new Shown(shelf), equal: false },
+    { name: 'never: the state itself', a: new Answering(shelf), b: undefined, equal: false },
+  ])('compares by $name: $equal', ({ a, b, equal }) => {
+    expect(a.equals(b ?? a)).toBe(equal);
+  });
+
+  it('copies into the same class and phase with the given fields replaced, leaving the original', () => {
+    const shown = new Shown(shelf);
+    const copy = shown.copyWith({ names: ['c'] });
+    expect(copy).toBeInstanceOf(Shown);
+    expect([copy.count, copy.note, phaseOf(copy), phaseOf(new Refused(shelf))]).toEqual([
+      1,
+      'n',
+      'loaded',
+      'failed',
+    ]);
+    expect(shown.names).toEqual(['a', 'b']);
+    expect(() => Object.assign(shown, { note: 'changed' })).toThrow(TypeError);
   });
 });

@@ -1,3 +1,4 @@
+import { valuesEqual } from '../models/record';
 import { debugLog } from '../utils/debug_log';
 
 /** Base of every published state: by default two states of the same class are equal. */
@@ -19,6 +20,68 @@ export abstract class FailedState extends BlocState {}
 /** The phase of any container's state: the loaded and failed states say so, every other is loading. */
 export function phaseOf(state: BlocState): Phase {
   return state instanceof LoadedState ? 'loaded' : state instanceof FailedState ? 'failed' : 'loading';
+}
+
+/**
+ * How a state declared with `defineState` compares with another: over all its fields (lists element by
+ * element, records through their own `equals`), by class alone like any other state, or never equal,
+ * so that every state of it is published.
+ */
+export type StateEquality = 'fields' | 'class' | 'never';
+
+/** What a state declared with `defineState` has besides its fields. */
+export interface StateCopy<F> {
+  /** The same state with the given fields replaced and the others kept. */
+  copyWith(change: Partial<F>): this;
+}
+
+type StateBase = abstract new () => BlocState;
+
+/** A base class, declared by `defineState`, for a state of fields `F` extending `B`. */
+export type StateClass<F, B extends StateBase> = abstract new (
+  fields: F,
+) => InstanceType<B> & Readonly<F> & StateCopy<F>;
+
+/**
+ * Declares a state's fields once, as a base class for it: the constructor takes the fields as one
+ * object, `copyWith` copies with some replaced, and `equals` compares as `equality` says. The state
+ * keeps its place among the phases through `base` (`LoadedState`, `FailedState`, or a feature's own).
+ *
+ *     interface NewsListFields { newsList: readonly News[]; end: boolean; page: number; organId?: string }
+ *     class NewsSuccess extends defineState<NewsListFields>()(LoadedState, { equality: 'fields' }) {}
+ *
+ * The fields are the state's own properties and the state is frozen: the class adds methods and
+ * getters, no fields of its own.
+ */
+export function defineState<F extends object>() {
+  return <B extends StateBase>(base: B, { equality }: { equality: StateEquality }): StateClass<F, B> => {
+    abstract class State extends (base as StateBase) {
+      constructor(fields: F) {
+        super();
+        Object.assign(this, fields);
+        Object.freeze(this);
+      }
+
+      copyWith(change: Partial<F>): this {
+        const Same = this.constructor as new (fields: F) => this;
+        return new Same({ ...(this as unknown as F), ...change });
+      }
+
+      override equals(other: BlocState): boolean {
+        if (equality === 'never') return false;
+        if (!super.equals(other)) return false;
+        return equality === 'class' || sameFields(this, other);
+      }
+    }
+    return State as unknown as StateClass<F, B>;
+  };
+}
+
+/** Whether two states of one class hold equal values in every field either has. */
+function sameFields(a: object, b: object): boolean {
+  const field = (state: object, key: string) => (state as { [key: string]: unknown })[key];
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => valuesEqual(field(a, key), field(b, key)));
 }
 
 // Constructors of events and states take any arguments; handlers are looked up by the event's class.

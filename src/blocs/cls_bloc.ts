@@ -1,8 +1,7 @@
 import type { Cls } from '../models/cls';
 import type { ProjectType } from '../models/project_type';
-import { valuesEqual } from '../models/record';
 import type { ClsRepository } from '../repositories/cls_repository';
-import { BlocState, FailedState, LoadedState } from './bloc';
+import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 import { ProjectTypeSuccess, type ProjectTypeBloc, type ProjectTypeState } from './project_type_bloc';
@@ -32,36 +31,26 @@ export class ClsInitial extends BlocState {}
 
 export class ClsFail extends FailedState {}
 
-export class ClsSuccess extends LoadedState implements PagedSuccess<Cls, ClsSuccess>, ClsFilters {
+/** A class list as shown: the rows loaded so far, where the paging stands, and the filters in force. */
+interface ClsListFields extends ClsFilters {
   readonly clsList: readonly Cls[];
   /** True once a page came back empty. */
   readonly hasReachedMax: boolean;
+  /** The last page loaded. */
   readonly page: number;
-  /** The filters in force. */
-  readonly projectType?: ProjectType;
-  readonly organId?: string;
+}
 
-  constructor(fields: {
-    clsList: readonly Cls[];
-    hasReachedMax: boolean;
-    page: number;
-    projectType?: ProjectType;
-    organId?: string;
-  }) {
-    super();
-    this.clsList = fields.clsList;
-    this.hasReachedMax = fields.hasReachedMax;
-    this.page = fields.page;
-    this.projectType = fields.projectType;
-    this.organId = fields.organId;
-  }
-
+/** The list shown; it compares over all its fields. */
+export class ClsSuccess
+  extends defineState<ClsListFields>()(LoadedState, { equality: 'fields' })
+  implements PagedSuccess<Cls, ClsSuccess>
+{
   ended(): ClsSuccess {
-    return new ClsSuccess({ ...this, hasReachedMax: true });
+    return this.copyWith({ hasReachedMax: true });
   }
 
   appended(items: readonly Cls[], page: number): ClsSuccess {
-    return new ClsSuccess({ ...this, clsList: [...this.clsList, ...items], hasReachedMax: false, page });
+    return this.copyWith({ clsList: [...this.clsList, ...items], hasReachedMax: false, page });
   }
 
   get items(): readonly Cls[] {
@@ -70,17 +59,6 @@ export class ClsSuccess extends LoadedState implements PagedSuccess<Cls, ClsSucc
 
   get isEnd(): boolean {
     return this.hasReachedMax;
-  }
-
-  override equals(other: BlocState): boolean {
-    return (
-      other instanceof ClsSuccess &&
-      valuesEqual(this.clsList, other.clsList) &&
-      this.hasReachedMax === other.hasReachedMax &&
-      this.page === other.page &&
-      valuesEqual(this.projectType, other.projectType) &&
-      this.organId === other.organId
-    );
   }
 }
 

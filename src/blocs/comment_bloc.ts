@@ -1,7 +1,6 @@
 import { Comment } from '../models/comment';
-import { valuesEqual } from '../models/record';
 import { CommentRepository } from '../repositories/comment_repository';
-import { BlocState, FailedState, LoadedState } from './bloc';
+import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import { blocSlot, type BlocSlot } from './bloc_provider';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 
@@ -32,28 +31,20 @@ export class CommentInitial extends BlocState {}
 
 export class CommentFail extends FailedState {}
 
-export class CommentSuccess
-  extends LoadedState
-  implements PagedSuccess<Comment, CommentSuccess>, CommentFilters
-{
+/** An object's comments as shown, and where the paging stands. */
+interface CommentListFields extends CommentFilters {
   /** Absent after a post whose reload failed; shown as no comments. */
   readonly commentList?: readonly Comment[];
   readonly end: boolean;
+  /** The last page loaded. */
   readonly page: number;
-  readonly objectId: string;
+}
 
-  constructor(fields: { commentList?: readonly Comment[]; end: boolean; page: number; objectId: string }) {
-    super();
-    this.commentList = fields.commentList;
-    this.end = fields.end;
-    this.page = fields.page;
-    this.objectId = fields.objectId;
-  }
-
-  copyWith(fields: { commentList?: readonly Comment[]; end?: boolean; page?: number }): CommentSuccess {
-    return new CommentSuccess({ ...this, ...fields });
-  }
-
+/** The comments shown; they compare over all their fields. */
+export class CommentSuccess
+  extends defineState<CommentListFields>()(LoadedState, { equality: 'fields' })
+  implements PagedSuccess<Comment, CommentSuccess>
+{
   ended(): CommentSuccess {
     return this.copyWith({ end: true });
   }
@@ -69,16 +60,6 @@ export class CommentSuccess
 
   get isEnd(): boolean {
     return this.end;
-  }
-
-  override equals(other: BlocState): boolean {
-    return (
-      other instanceof CommentSuccess &&
-      valuesEqual(this.commentList, other.commentList) &&
-      this.end === other.end &&
-      this.page === other.page &&
-      this.objectId === other.objectId
-    );
   }
 }
 

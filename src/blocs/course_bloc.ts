@@ -3,9 +3,8 @@ import type { CourseAttr } from '../models/course_attr';
 import type { CourseClass } from '../models/course_class';
 import type { CourseLevel } from '../models/course_level';
 import type { CourseType } from '../models/course_type';
-import { valuesEqual } from '../models/record';
 import type { CourseRepository } from '../repositories/course_repository';
-import { BlocState, FailedState, LoadedState } from './bloc';
+import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import {
   CourseTypeSuccess,
   type CourseFilters,
@@ -45,36 +44,26 @@ export class CourseInitial extends BlocState {}
 
 export class CourseFail extends FailedState {}
 
-export class CourseSuccess extends LoadedState implements CourseScope, PagedSuccess<Course, CourseSuccess> {
+/** A course list as shown: the rows loaded so far, where the paging stands, and its scope. */
+interface CourseListFields extends CourseScope {
   readonly courses: readonly Course[];
   /** True once a page came back empty. */
   readonly hasReachedMax: boolean;
   /** The last page appended. */
   readonly page: number;
-  readonly courseType?: CourseType;
-  readonly courseAttr?: CourseAttr;
-  readonly courseClass?: CourseClass;
-  readonly courseLevel?: CourseLevel;
-  readonly organId?: string;
+}
 
-  constructor(fields: CourseScope & { courses: readonly Course[]; hasReachedMax: boolean; page: number }) {
-    super();
-    this.courses = fields.courses;
-    this.hasReachedMax = fields.hasReachedMax;
-    this.page = fields.page;
-    this.courseType = fields.courseType;
-    this.courseAttr = fields.courseAttr;
-    this.courseClass = fields.courseClass;
-    this.courseLevel = fields.courseLevel;
-    this.organId = fields.organId;
-  }
-
+/** The list shown; it compares over all its fields. */
+export class CourseSuccess
+  extends defineState<CourseListFields>()(LoadedState, { equality: 'fields' })
+  implements PagedSuccess<Course, CourseSuccess>
+{
   ended(): CourseSuccess {
-    return new CourseSuccess({ ...this, hasReachedMax: true });
+    return this.copyWith({ hasReachedMax: true });
   }
 
   appended(items: readonly Course[], page: number): CourseSuccess {
-    return new CourseSuccess({ ...this, courses: [...this.courses, ...items], hasReachedMax: false, page });
+    return this.copyWith({ courses: [...this.courses, ...items], hasReachedMax: false, page });
   }
 
   get items(): readonly Course[] {
@@ -83,20 +72,6 @@ export class CourseSuccess extends LoadedState implements CourseScope, PagedSucc
 
   get isEnd(): boolean {
     return this.hasReachedMax;
-  }
-
-  override equals(other: BlocState): boolean {
-    return (
-      other instanceof CourseSuccess &&
-      valuesEqual(this.courses, other.courses) &&
-      this.hasReachedMax === other.hasReachedMax &&
-      this.page === other.page &&
-      valuesEqual(this.courseType, other.courseType) &&
-      valuesEqual(this.courseAttr, other.courseAttr) &&
-      valuesEqual(this.courseClass, other.courseClass) &&
-      valuesEqual(this.courseLevel, other.courseLevel) &&
-      this.organId === other.organId
-    );
   }
 }
 

@@ -1,8 +1,7 @@
 import type { News } from '../models/news';
 import type { NewsType } from '../models/news_type';
-import { valuesEqual } from '../models/record';
 import type { NewsRepository } from '../repositories/news_repository';
-import { BlocState, FailedState, LoadedState } from './bloc';
+import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
 import { NewsTypeSuccess, type NewsTypeBloc, type NewsTypeState } from './news_type_bloc';
@@ -26,33 +25,23 @@ export class NewsInitial extends BlocState {}
 
 export class NewsFail extends FailedState {}
 
-export class NewsSuccess extends LoadedState implements PagedSuccess<News, NewsSuccess>, NewsFilters {
+/** A news list as shown: the rows loaded so far and where the paging stands. */
+interface NewsListFields extends NewsFilters {
   readonly newsList: readonly News[];
   /** True once a page came back empty. */
   readonly end: boolean;
+  /** The last page loaded. */
   readonly page: number;
-  /** The filters the list was fetched with. */
-  readonly newsType?: NewsType;
-  readonly organId?: string;
+}
 
-  constructor(fields: {
-    newsList: readonly News[];
-    end: boolean;
-    page: number;
-    newsType?: NewsType;
-    organId?: string;
-  }) {
-    super();
-    this.newsList = fields.newsList;
-    this.end = fields.end;
-    this.page = fields.page;
-    this.newsType = fields.newsType;
-    this.organId = fields.organId;
-  }
-
-  /** The same list marked as ended. */
-  copyWith(): NewsSuccess {
-    return new NewsSuccess({ ...this, end: true });
+/** The list shown, with the filters it was fetched with; it compares over all its fields. */
+export class NewsSuccess
+  extends defineState<NewsListFields>()(LoadedState, { equality: 'fields' })
+  implements PagedSuccess<News, NewsSuccess>
+{
+  /** The same list marked as ended: the only copy the news list makes. */
+  override copyWith(): this {
+    return super.copyWith({ end: true });
   }
 
   ended(): NewsSuccess {
@@ -60,7 +49,7 @@ export class NewsSuccess extends LoadedState implements PagedSuccess<News, NewsS
   }
 
   appended(items: readonly News[], page: number): NewsSuccess {
-    return new NewsSuccess({ ...this, newsList: [...this.newsList, ...items], end: false, page });
+    return super.copyWith({ newsList: [...this.newsList, ...items], end: false, page });
   }
 
   get items(): readonly News[] {
@@ -69,17 +58,6 @@ export class NewsSuccess extends LoadedState implements PagedSuccess<News, NewsS
 
   get isEnd(): boolean {
     return this.end;
-  }
-
-  override equals(other: BlocState): boolean {
-    return (
-      other instanceof NewsSuccess &&
-      valuesEqual(this.newsList, other.newsList) &&
-      this.end === other.end &&
-      this.page === other.page &&
-      valuesEqual(this.newsType, other.newsType) &&
-      this.organId === other.organId
-    );
   }
 }
 
