@@ -7,7 +7,7 @@ import { deviceStore, type DeviceStore } from '../platform/device_store';
 import { readList } from '../repositories/list_reader';
 import type { PaperRepository } from '../repositories/paper_repository';
 import { debugLog } from '../utils/debug_log';
-import { Bloc, BlocState, type ClassOf } from './bloc';
+import { Bloc, BlocState, defineState, type ClassOf } from './bloc';
 import { answerList, mergeAnswers, visibleQuestions, type Answers } from './paper_rules';
 
 export abstract class PaperEvent {}
@@ -48,11 +48,10 @@ export class PaperLoading extends PaperState {}
 
 export class PaperFail extends PaperState {}
 
-export class PaperWarning extends PaperState {
-  constructor(readonly msg?: string) {
-    super();
-  }
-}
+/** The service refused the paper, saying why when it did; compared by kind, like the other states. */
+export class PaperWarning extends defineState<{ readonly msg?: string }>()(PaperState, {
+  equality: 'class',
+}) {}
 
 export class PaperSubmitting extends PaperState {}
 
@@ -62,40 +61,22 @@ export class PaperSubmittingFail extends PaperState {}
 
 interface PaperFields {
   /** Seconds left to answer, when the service gave a time. */
-  exam_time?: number;
-  userPaper: UserPaper;
-  pqtmList: readonly PaperQuestionTypeMid[];
-  /** Every question, sub-questions included. */
-  questionList: readonly Question[];
-  selectOptionsList?: readonly SelectOption[];
-  answer: Answers;
-  /** The page shown, counted among the visible questions. */
-  curIndex: number;
-}
-
-/** A paper being answered. Never equal to another, so every change of answers, page or time is shown. */
-export class PaperSuccess extends PaperState implements Readonly<PaperFields> {
   readonly exam_time?: number;
-  readonly userPaper!: UserPaper;
-  readonly pqtmList!: readonly PaperQuestionTypeMid[];
-  readonly questionList!: readonly Question[];
+  readonly userPaper: UserPaper;
+  readonly pqtmList: readonly PaperQuestionTypeMid[];
+  /** Every question, sub-questions included. */
+  readonly questionList: readonly Question[];
   readonly selectOptionsList?: readonly SelectOption[];
-  readonly answer!: Answers;
-  readonly curIndex!: number;
-
-  constructor(fields: PaperFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  copyWith(change: Partial<Pick<PaperFields, 'answer' | 'curIndex' | 'exam_time'>>): PaperSuccess {
-    return new PaperSuccess({ ...this, ...change });
-  }
-
-  override equals(): boolean {
-    return false;
-  }
+  readonly answer: Answers;
+  /** The page shown, counted among the visible questions. */
+  readonly curIndex: number;
 }
+
+/**
+ * A paper being answered; a change of answers, page or time is a `copyWith`. Never equal to another,
+ * so every change is shown.
+ */
+export class PaperSuccess extends defineState<PaperFields>()(PaperState, { equality: 'never' }) {}
 
 /**
  * One paper being answered against its countdown. The answers are kept on the device until they are
@@ -126,7 +107,7 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
       const data = await this.repository.getPaperData(paperId);
       if (data === null) return this.emit(new PaperFail());
       if (data.status === 'warn') {
-        return this.emit(new PaperWarning(typeof data.msg === 'string' ? data.msg : undefined));
+        return this.emit(new PaperWarning({ msg: typeof data.msg === 'string' ? data.msg : undefined }));
       }
       const paper = readPaper(data);
       if (paper === undefined) return this.emit(new PaperFail());
