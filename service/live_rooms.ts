@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { publicUser } from './public_user';
 
 /**
  * The live chat rooms, one per broadcast, kept in memory. A connection enters with its entry frame,
@@ -7,7 +8,7 @@ import { z } from 'zod/mini';
  * to send is dropped and the room goes on.
  */
 
-/** What the room shows of a user to everybody in it: no phone, e-mail or codes. */
+/** What the room shows of a user to everybody in it (the rest of the record goes out null). */
 export interface RoomUser {
   user_id: string;
   user_name: string | null;
@@ -85,31 +86,13 @@ export class LiveRooms {
   }
 
   private announce(liveId: string, type: number, userId: string): void {
-    const msg = JSON.stringify(this.users(liveId).map(publicRecord));
+    const msg = JSON.stringify(this.users(liveId).map((user) => publicUser(user)));
     this.broadcast(liveId, JSON.stringify({ msg, from: userId, type, to: '', from_img: null }));
   }
 
   private broadcast(liveId: string, text: string): void {
     for (const member of this.rooms.get(liveId) ?? []) member.send(text);
   }
-}
-
-/** A room user as the app's user record reads it, every other key empty. */
-function publicRecord(user: RoomUser) {
-  return {
-    user_id: user.user_id,
-    user_username: null,
-    user_name: user.user_name,
-    user_remark: null,
-    user_img_url: user.user_img_url,
-    user_phone: null,
-    user_email: null,
-    user_status: null,
-    user_organ_name: null,
-    user_sex: null,
-    user_code: null,
-    user_codeDate: null,
-  };
 }
 
 /** One socket's part in a room: waiting for its entry frame, then in the room until it closes. */

@@ -7,6 +7,8 @@ import { insertRows } from '../database';
 import { COURSE_COLUMNS, COURSE_FROM } from './courses';
 import { RECOMMENDED_COUNT } from './home';
 import { ORGAN_TREE } from './organs';
+import { ACCOUNT_COLUMNS, ACCOUNT_FROM } from './users';
+import { publicUser, type KnownUser } from '../public_user';
 import { integer, readBody, readQuery, RequestError, text } from '../request';
 import {
   CLASS_COURSES,
@@ -180,12 +182,9 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
   const newsOf = db.prepare<[string]>(
     `SELECT ${NEWS_JSON} FROM training_news WHERE owner_id = ? ORDER BY news_createDate DESC, position`,
   );
-  // The admitted learners of a class; their code fields are secrets and go out empty.
-  const classmates = db.prepare<[string]>(
-    `SELECT a.user_id, a.user_username, a.user_name, a.user_remark, a.user_img_url, NULL AS user_phone,
-       NULL AS user_email, a.user_status, o.organ_short_name AS user_organ_name, a.user_sex,
-       NULL AS user_code, NULL AS user_codeDate
-     FROM account a LEFT JOIN organ o ON o.organ_id = a.user_organ_id
+  // The admitted learners of a class, as everybody may see them.
+  const classmates = db.prepare<[string], KnownUser>(
+    `SELECT ${ACCOUNT_COLUMNS} FROM ${ACCOUNT_FROM}
      WHERE a.user_id IN (SELECT user_id FROM enrolment WHERE class_id = ? AND status = '1')
      ORDER BY a.user_id`,
   );
@@ -194,11 +193,8 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
        p.project_leader, p.project_unit, p.project_learningcount, p.project_desc
      FROM project p JOIN organ o ON o.organ_id = p.organ_id WHERE p.project_id = ?`,
   );
-  const teachers = db.prepare<[string]>(
-    `SELECT user_id, NULL AS user_username, user_name, user_remark, NULL AS user_img_url,
-       NULL AS user_phone, NULL AS user_email, '1' AS user_status, NULL AS user_organ_name,
-       NULL AS user_sex, NULL AS user_code, NULL AS user_codeDate
-     FROM project_teacher WHERE project_id = ? ORDER BY position`,
+  const teachers = db.prepare<[string], KnownUser>(
+    'SELECT user_id, user_name, user_remark FROM project_teacher WHERE project_id = ? ORDER BY position',
   );
   const courses = classCourses(db);
 
@@ -210,7 +206,7 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
     return {
       newsList: newsOf.all(class_id),
       courseList: courses.list(class_id),
-      classmates: classmates.all(class_id),
+      classmates: classmates.all(class_id).map((user) => publicUser(user)),
       courseConfigList: courses.scoreItems(class_id),
       cls: found,
     };
@@ -224,7 +220,8 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
     return {
       newsList: newsOf.all(project_id),
       classList: classesOf.all(project_id),
-      teacherList: teachers.all(project_id),
+      // A project's teachers are active users.
+      teacherList: teachers.all(project_id).map((teacher) => publicUser({ ...teacher, user_status: '1' })),
       project: found,
     };
   });

@@ -4,15 +4,9 @@ import { hashPassword, issueToken, passwordMatches, requireUser, type PasswordHa
 import type { Feature, ServiceContext } from '../context';
 import { insertRows } from '../database';
 import { PhoneCodes } from '../phone_codes';
+import { publicUser, READABLE_USER_KEYS, type KnownUser } from '../public_user';
 import { readBody, text } from '../request';
-import {
-  COLLECTIONS,
-  demoPassword,
-  ENROLMENTS,
-  LEARNERS,
-  USER_COURSES,
-  type AccountRow,
-} from '../seed/users';
+import { COLLECTIONS, demoPassword, ENROLMENTS, LEARNERS, USER_COURSES } from '../seed/users';
 
 export { DEMO_USER_ID, demoPassword, SECOND_USER_ID } from '../seed/users';
 
@@ -31,25 +25,12 @@ const passwordLogin = z.object({
 const codeRequest = z.object({ phoneNum: text(32) });
 const phoneLogin = z.object({ user_code: text(32), user_phone: text(32) });
 
-type Account = AccountRow & { user_organ_name: string | null };
-
-/** A user as the app reads it. The verification-code fields are secrets and always go out empty. */
-export function userJson(account: Account) {
-  return {
-    user_id: account.user_id,
-    user_username: account.user_username,
-    user_name: account.user_name,
-    user_remark: account.user_remark,
-    user_img_url: account.user_img_url,
-    user_phone: account.user_phone,
-    user_email: account.user_email,
-    user_status: account.user_status,
-    user_organ_name: account.user_organ_name,
-    user_sex: account.user_sex,
-    user_code: null,
-    user_codeDate: null,
-  };
-}
+/** An account as the user records are read from it: every key that goes out to somebody, from the
+ * account's own columns and its organisation's name. */
+export const ACCOUNT_COLUMNS = READABLE_USER_KEYS.map((key) =>
+  key === 'user_organ_name' ? 'o.organ_short_name AS user_organ_name' : `a.${key}`,
+).join(', ');
+export const ACCOUNT_FROM = 'account a LEFT JOIN organ o ON o.organ_id = a.user_organ_id';
 
 export const users: Feature = {
   name: 'users',
@@ -133,10 +114,10 @@ export const users: Feature = {
 function loginRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const accounts = new Accounts(ctx);
   const codes = new PhoneCodes(ctx, (phone) => accounts.find('user_phone', phone) !== undefined);
-  const loginAnswer = async (msg: string, account: Account) => ({
+  const loginAnswer = async (msg: string, account: KnownUser) => ({
     msg,
     jwt: await issueToken(ctx, account.user_id),
-    user: userJson(account),
+    user: publicUser(account, { toThemselves: true }),
   });
 
   // A login costs a slot of its account and of its address; only a wrong one keeps it.
@@ -241,19 +222,14 @@ class Accounts {
 
   constructor({ db }: ServiceContext) {
     const select = (column: string) =>
-      db.prepare<[string], Account>(
-        `SELECT a.user_id, a.user_username, a.user_name, a.user_remark, a.user_img_url, a.user_phone,
-           a.user_email, a.user_status, a.user_organ_id, a.user_sex, o.organ_short_name AS user_organ_name
-         FROM account a LEFT JOIN organ o ON o.organ_id = a.user_organ_id
-         WHERE a.${column} = ?`,
-      );
+      db.prepare<[string], KnownUser>(`SELECT ${ACCOUNT_COLUMNS} FROM ${ACCOUNT_FROM} WHERE a.${column} = ?`);
     this.byColumn = { user_username: select('user_username'), user_phone: select('user_phone') };
     this.password = db.prepare<[string], PasswordHash>(
       'SELECT password_salt, password_hash FROM account WHERE user_username = ?',
     );
   }
 
-  find(column: 'user_username' | 'user_phone', value: string): Account | undefined {
+  find(column: 'user_username' | 'user_phone', value: string): KnownUser | undefined {
     return this.byColumn[column].get(value);
   }
 
