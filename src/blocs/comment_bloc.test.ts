@@ -94,7 +94,7 @@ const CASES: Case[] = [
   {
     name: 'two comments and an empty second page: one 更多 ends the list with both kept',
     answers: { getCommentList: pages(['a', 'b']) },
-    events: [new CommentFetch('c-1', 1), new CommentMore()],
+    events: [new CommentFetch('c-1'), new CommentMore()],
     requests: [page(1), page(2)],
     states: [new CommentInitial(), listOf(['a', 'b'], 1, false), listOf(['a', 'b'], 1, true)],
   },

@@ -11,10 +11,7 @@ export interface CommentFilters {
 
 /** The first page of the object's comments. */
 export class CommentFetch implements CommentFilters {
-  constructor(
-    readonly objectId: string,
-    readonly page: number = FIRST_PAGE,
-  ) {}
+  constructor(readonly objectId: string) {}
 }
 
 /** The next page. */

@@ -152,7 +152,7 @@ const commentRow: ListRow = {
     return { bloc: new CommentBloc(repository), requests };
   },
   request: (page) => `getCommentList("c-1", ${page})`,
-  fetch: () => new CommentFetch('c-1', 1),
+  fetch: () => new CommentFetch('c-1'),
   more: () => new CommentMore(),
   loading: new CommentInitial(),
   failed: new CommentFail(),
