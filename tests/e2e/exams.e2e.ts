@@ -1,28 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { reply, SERVICE, storeKey } from './fixtures';
+import { keptLogin, logInOnScreen, reply, SERVICE, seedStore } from './fixtures';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo-e2e-pass';
-
-/** Logs the demo learner in at the service and keeps the login in the app's store, as a login would. */
+/** Opens the exam lab with the demo learner's login kept in the store, as after an earlier start. */
 async function openExamsLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${SERVICE}/mobile_dologin.do`, {
-    data: { user: { user_username: 'demo', user_password: DEMO_PASSWORD } },
-  });
-  const { jwt, user } = (await response.json()) as { jwt: string; user: object };
-  await page.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      entries: {
-        [storeKey('firstOpen')]: 'false',
-        [storeKey('user')]: JSON.stringify(user),
-        [storeKey('token')]: jwt,
-      },
-    },
-  );
+  await seedStore(page, { firstOpen: 'false', ...(await keptLogin(request, 'demo')) });
   await page.goto('/component_lab.html?part=exams');
   await expect(page.getByText('已登录：陈晓明')).toBeVisible();
 }
@@ -32,12 +13,7 @@ async function openExamsAndLogIn(page: Page): Promise<void> {
   await page.goto('/component_lab.html?part=exams');
   await expect(page.getByText('未登录')).toBeVisible();
   await page.getByRole('button', { name: '打开登录页' }).click();
-  await page.getByRole('button', { name: '使用帐号登录' }).click();
-  await page.getByRole('textbox', { name: '用户名', exact: true }).fill('demo');
-  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox').click();
-  await expect(page.getByRole('checkbox')).toBeChecked();
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await logInOnScreen(page, 'demo');
   await expect(page.getByText('已登录：陈晓明')).toBeVisible();
 }
 

@@ -52,15 +52,9 @@ export async function keptLogin(
   return { user: JSON.stringify(user), token: jwt };
 }
 
-/** Logs in with user name and password on the login screen that is open, terms ticked. */
+/** Logs a demo learner in with user name and password on the login screen that is open, terms ticked. */
 export async function logInOnScreen(page: Page, username: string): Promise<void> {
-  await page.getByRole('button', { name: '使用帐号登录' }).click();
-  await page.getByRole('textbox', { name: '用户名', exact: true }).fill(username);
-  await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
-  // Ionic shows the tick a frame after the tap, too late for Playwright's `check`.
-  await page.getByRole('checkbox').click();
-  await expect(page.getByRole('checkbox')).toBeChecked();
-  await page.getByRole('button', { name: '登录/注册' }).click();
+  await logInWithPassword(page, username, DEMO_PASSWORD);
 }
 
 function mapKeys(entries: Record<string, string>): Record<string, string> {
