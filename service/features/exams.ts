@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod/mini';
 import { requireUser, whoIsAsking } from '../auth';
-import type { Feature } from '../context';
+import type { Feature, ServiceContext } from '../context';
 import { insertRows } from '../database';
 import { readBody, readQuery, text } from '../request';
 import {
@@ -210,133 +211,162 @@ export const exams: Feature = {
     );
   },
   routes(app, ctx) {
-    const { db } = ctx;
-    const scoreItems = db.prepare(
-      `SELECT score_id, score_order, class_id, course_id, score_name, score_type, score_percent,
-              score_fullscore, score_remark, NULL AS score
-       FROM exam_score_item WHERE class_id = ? AND course_id = ? ORDER BY position`,
-    );
-    const papersOf = db.prepare<[string, string], PaperRow>(
-      `SELECT ${PAPER_COLUMNS} FROM exam_paper WHERE class_id = ? AND course_id = ? ORDER BY position`,
-    );
-    const paperById = db.prepare<[string], PaperRow>(
-      `SELECT ${PAPER_COLUMNS} FROM exam_paper WHERE paper_id = ?`,
-    );
-    const attemptsOf = db.prepare<[string, string, string], AttemptRow>(
-      `SELECT ${ATTEMPT_COLUMNS} FROM exam_attempt a JOIN exam_paper p ON p.paper_id = a.paper_id
-       WHERE a.user_id = ? AND p.class_id = ? AND p.course_id = ? ORDER BY a.position`,
-    );
-    const attempt = db.prepare<[string, string], AttemptRow>(
-      `SELECT ${ATTEMPT_COLUMNS} FROM exam_attempt a WHERE a.user_id = ? AND a.paper_id = ?`,
-    );
-    // Admitted to the class: the enrolment status "1".
-    const membership = db.prepare<[string, string], unknown>(
-      `SELECT 1 FROM enrolment WHERE user_id = ? AND class_id = ? AND status = '1'`,
-    );
-    const startAttempt = db.prepare<[string, string, number]>(
-      `INSERT INTO exam_attempt (user_id, paper_id, exam_status, started_at) VALUES (?, ?, '0', ?)
-       ON CONFLICT (user_id, paper_id) DO UPDATE SET started_at = coalesce(started_at, excluded.started_at)`,
-    );
-    const questionsOf = db.prepare<[string], QuestionRow>(
-      `SELECT question_id, question_knowlegePoint, question_content, question_typeId, question_type,
-              question_ifChild, question_child_order, question_zuHeTiId
-       FROM exam_question WHERE paper_id = ? ORDER BY position`,
-    );
-    const optionsOf = db.prepare<[string], OptionRow>(
-      `SELECT o.select_id, o.select_questionId, o.select_content, o.select_order
-       FROM exam_option o JOIN exam_question q ON q.question_id = o.select_questionId
-       WHERE q.paper_id = ? ORDER BY q.position, o.position`,
-    );
-    const sectionsOf = db.prepare(
-      `SELECT mid_id, mid_paper_id, mid_question_type_id, mid_question_type, mid_score, mid_remark,
-              mid_course_area, mid_count, mid_d_e, mid_d_n, mid_d_h, mid_order
-       FROM exam_section WHERE mid_paper_id = ? ORDER BY mid_order`,
-    );
-    const forgetAnswers = db.prepare<[string, string]>(
-      'DELETE FROM exam_answer WHERE user_id = ? AND paper_id = ?',
-    );
-    const keepAnswer = db.prepare<[string, string, string, string]>(
-      `INSERT INTO exam_answer (user_id, paper_id, question_id, answer_content) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, paper_id, question_id) DO UPDATE SET answer_content = excluded.answer_content`,
-    );
-    const markHandedIn = db.prepare<[number, string, string]>(
-      `UPDATE exam_attempt SET exam_status = '1', handed_in_at = ? WHERE user_id = ? AND paper_id = ?`,
-    );
-    const handInAll = db.transaction(
-      (userId: string, paperId: string, answers: { question_id: string; answer_content: string }[]) => {
-        forgetAnswers.run(userId, paperId);
-        for (const { question_id, answer_content } of answers) {
-          keepAnswer.run(userId, paperId, question_id, answer_content);
-        }
-        markHandedIn.run(Date.now(), userId, paperId);
-      },
-    );
-
-    // The scoring items of a course in a class with their papers, and the asker's own attempts.
-    app.get('/mobile_getCoursePapers.do', async (request) => {
-      const { course_id, class_id } = readQuery(papersQuery, request);
-      const userId = await whoIsAsking(ctx, request);
-      const papers = papersOf.all(class_id, course_id);
-      const byId = new Map(papers.map((paper) => [paper.paper_id, paper]));
-      const attempts = userId === undefined ? [] : attemptsOf.all(userId, class_id, course_id);
-      return {
-        ccList: scoreItems.all(class_id, course_id),
-        paperList: papers.map((paper) => userPaperJson(paper)),
-        userPaperList: attempts.map((row) => userPaperJson(byId.get(row.paper_id) as PaperRow, row)),
-      };
-    });
-
-    // Opens a paper for answering: the first opening starts the learner's attempt and its clock.
-    app.get('/mobile_startAnswerPaper.do', async (request) => {
-      const userId = await requireUser(ctx, request);
-      const { paper_id } = readQuery(paperQuery, request);
-      const paper = paperById.get(paper_id);
-      if (!paper) return 'F';
-      const now = Date.now();
-      const isMember = membership.get(userId, paper.class_id) !== undefined;
-      const msg = refusal(paper, attempt.get(userId, paper_id), isMember, now);
-      if (msg) return { status: 'warn', msg };
-      startAttempt.run(userId, paper_id, now);
-      const started = attempt.get(userId, paper_id) as AttemptRow;
-      const questions = questionsOf.all(paper_id);
-      const options = optionsOf.all(paper_id);
-      const optionsFor = (id: string) => options.filter((option) => option.select_questionId === id);
-      const partsOf = (id: string) => questions.filter((question) => question.question_zuHeTiId === id);
-      const elapsed = Math.floor((now - (started.started_at ?? now)) / 1000);
-      return {
-        status: 'ok',
-        userPaper: userPaperJson(paper, started),
-        questionList: questions.map((question) =>
-          questionJson(
-            question,
-            optionsFor(question.question_id),
-            question.question_typeId === COMBINATION ? partsOf(question.question_id) : null,
-          ),
-        ),
-        pqtmList: sectionsOf.all(paper_id),
-        selectOptionsList: options.map(optionJson),
-        exam_time: Math.max(0, Number(paper.paper_time_exam) * 60 - elapsed),
-      };
-    });
-
-    // Hands the answers in: "T" once they are kept and the attempt waits for marking, "F" for a paper
-    // the learner cannot hand in now or answers to questions it does not have.
-    app.post('/mobile_saveUserAnswer.do', async (request) => {
-      const userId = await requireUser(ctx, request);
-      const { paper_id, answerList } = readBody(handIn, request);
-      const paper = paperById.get(paper_id);
-      const current = attempt.get(userId, paper_id);
-      if (!paper || current?.exam_status !== '0') return 'F';
-      const now = Date.now();
-      if (now < serviceTimeMs(paper.paper_time_begin) || now > serviceTimeMs(paper.paper_time_end))
-        return 'F';
-      const ids = new Set(questionsOf.all(paper_id).map((question) => question.question_id));
-      if (!answerList.every((answer) => ids.has(answer.question_id))) return 'F';
-      handInAll(userId, paper_id, answerList);
-      return 'T';
-    });
+    listRoutes(app, ctx);
+    startRoutes(app, ctx);
+    handInRoutes(app, ctx);
   },
 };
+
+/** The scoring items of a course in a class with their papers, and the asker's own attempts. */
+function listRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const scoreItems = db.prepare(
+    `SELECT score_id, score_order, class_id, course_id, score_name, score_type, score_percent,
+            score_fullscore, score_remark, NULL AS score
+     FROM exam_score_item WHERE class_id = ? AND course_id = ? ORDER BY position`,
+  );
+  const papersOf = db.prepare<[string, string], PaperRow>(
+    `SELECT ${PAPER_COLUMNS} FROM exam_paper WHERE class_id = ? AND course_id = ? ORDER BY position`,
+  );
+  const attemptsOf = db.prepare<[string, string, string], AttemptRow>(
+    `SELECT ${ATTEMPT_COLUMNS} FROM exam_attempt a JOIN exam_paper p ON p.paper_id = a.paper_id
+     WHERE a.user_id = ? AND p.class_id = ? AND p.course_id = ? ORDER BY a.position`,
+  );
+
+  app.get('/mobile_getCoursePapers.do', async (request) => {
+    const { course_id, class_id } = readQuery(papersQuery, request);
+    const userId = await whoIsAsking(ctx, request);
+    const papers = papersOf.all(class_id, course_id);
+    const byId = new Map(papers.map((paper) => [paper.paper_id, paper]));
+    const attempts = userId === undefined ? [] : attemptsOf.all(userId, class_id, course_id);
+    return {
+      ccList: scoreItems.all(class_id, course_id),
+      paperList: papers.map((paper) => userPaperJson(paper)),
+      userPaperList: attempts.map((row) => userPaperJson(byId.get(row.paper_id) as PaperRow, row)),
+    };
+  });
+}
+
+/** Opening a paper for answering: the first opening starts the learner's attempt and its clock. */
+function startRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const reads = paperReads(db);
+  // Admitted to the class: the enrolment status "1".
+  const membership = db.prepare<[string, string], unknown>(
+    `SELECT 1 FROM enrolment WHERE user_id = ? AND class_id = ? AND status = '1'`,
+  );
+  const startAttempt = db.prepare<[string, string, number]>(
+    `INSERT INTO exam_attempt (user_id, paper_id, exam_status, started_at) VALUES (?, ?, '0', ?)
+     ON CONFLICT (user_id, paper_id) DO UPDATE SET started_at = coalesce(started_at, excluded.started_at)`,
+  );
+  const optionsOf = db.prepare<[string], OptionRow>(
+    `SELECT o.select_id, o.select_questionId, o.select_content, o.select_order
+     FROM exam_option o JOIN exam_question q ON q.question_id = o.select_questionId
+     WHERE q.paper_id = ? ORDER BY q.position, o.position`,
+  );
+  const sectionsOf = db.prepare(
+    `SELECT mid_id, mid_paper_id, mid_question_type_id, mid_question_type, mid_score, mid_remark,
+            mid_course_area, mid_count, mid_d_e, mid_d_n, mid_d_h, mid_order
+     FROM exam_section WHERE mid_paper_id = ? ORDER BY mid_order`,
+  );
+
+  app.get('/mobile_startAnswerPaper.do', async (request) => {
+    const userId = await requireUser(ctx, request);
+    const { paper_id } = readQuery(paperQuery, request);
+    const paper = reads.paper(paper_id);
+    if (!paper) return 'F';
+    const now = Date.now();
+    const isMember = membership.get(userId, paper.class_id) !== undefined;
+    const msg = refusal(paper, reads.attempt(userId, paper_id), isMember, now);
+    if (msg) return { status: 'warn', msg };
+    startAttempt.run(userId, paper_id, now);
+    const started = reads.attempt(userId, paper_id) as AttemptRow;
+    const questions = reads.questions(paper_id);
+    const options = optionsOf.all(paper_id);
+    const elapsed = Math.floor((now - (started.started_at ?? now)) / 1000);
+    return {
+      status: 'ok',
+      userPaper: userPaperJson(paper, started),
+      questionList: questionList(questions, options),
+      pqtmList: sectionsOf.all(paper_id),
+      selectOptionsList: options.map(optionJson),
+      exam_time: Math.max(0, Number(paper.paper_time_exam) * 60 - elapsed),
+    };
+  });
+}
+
+/**
+ * Handing the answers in: "T" once they are kept and the attempt waits for marking, "F" for a paper
+ * the learner cannot hand in now or answers to questions it does not have.
+ */
+function handInRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const reads = paperReads(db);
+  const forgetAnswers = db.prepare<[string, string]>(
+    'DELETE FROM exam_answer WHERE user_id = ? AND paper_id = ?',
+  );
+  const keepAnswer = db.prepare<[string, string, string, string]>(
+    `INSERT INTO exam_answer (user_id, paper_id, question_id, answer_content) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, paper_id, question_id) DO UPDATE SET answer_content = excluded.answer_content`,
+  );
+  const markHandedIn = db.prepare<[number, string, string]>(
+    `UPDATE exam_attempt SET exam_status = '1', handed_in_at = ? WHERE user_id = ? AND paper_id = ?`,
+  );
+  const handInAll = db.transaction(
+    (userId: string, paperId: string, answers: { question_id: string; answer_content: string }[]) => {
+      forgetAnswers.run(userId, paperId);
+      for (const { question_id, answer_content } of answers) {
+        keepAnswer.run(userId, paperId, question_id, answer_content);
+      }
+      markHandedIn.run(Date.now(), userId, paperId);
+    },
+  );
+
+  app.post('/mobile_saveUserAnswer.do', async (request) => {
+    const userId = await requireUser(ctx, request);
+    const { paper_id, answerList } = readBody(handIn, request);
+    const paper = reads.paper(paper_id);
+    const current = reads.attempt(userId, paper_id);
+    if (!paper || current?.exam_status !== '0') return 'F';
+    const now = Date.now();
+    if (now < serviceTimeMs(paper.paper_time_begin) || now > serviceTimeMs(paper.paper_time_end)) return 'F';
+    const ids = new Set(reads.questions(paper_id).map((question) => question.question_id));
+    if (!answerList.every((answer) => ids.has(answer.question_id))) return 'F';
+    handInAll(userId, paper_id, answerList);
+    return 'T';
+  });
+}
+
+/** A paper, a learner's attempt at it and its questions, as opening and handing in read them. */
+function paperReads(db: Database.Database) {
+  const paper = db.prepare<[string], PaperRow>(`SELECT ${PAPER_COLUMNS} FROM exam_paper WHERE paper_id = ?`);
+  const attempt = db.prepare<[string, string], AttemptRow>(
+    `SELECT ${ATTEMPT_COLUMNS} FROM exam_attempt a WHERE a.user_id = ? AND a.paper_id = ?`,
+  );
+  const questions = db.prepare<[string], QuestionRow>(
+    `SELECT question_id, question_knowlegePoint, question_content, question_typeId, question_type,
+            question_ifChild, question_child_order, question_zuHeTiId
+     FROM exam_question WHERE paper_id = ? ORDER BY position`,
+  );
+  return {
+    paper: (paperId: string) => paper.get(paperId),
+    attempt: (userId: string, paperId: string) => attempt.get(userId, paperId),
+    questions: (paperId: string) => questions.all(paperId),
+  };
+}
+
+/** A paper's questions as the app reads them: each with its options, a combination with its parts. */
+function questionList(questions: QuestionRow[], options: OptionRow[]): QuestionJson[] {
+  const optionsFor = (id: string) => options.filter((option) => option.select_questionId === id);
+  const partsOf = (id: string) => questions.filter((question) => question.question_zuHeTiId === id);
+  return questions.map((question) =>
+    questionJson(
+      question,
+      optionsFor(question.question_id),
+      question.question_typeId === COMBINATION ? partsOf(question.question_id) : null,
+    ),
+  );
+}
 
 const PAPER_COLUMNS = `paper_id, object_id, class_id, course_id, object_paper_name, paper_score_total,
   paper_score_through, paper_time_exam, paper_time_begin, paper_time_end`;
