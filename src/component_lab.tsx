@@ -14,9 +14,7 @@ import { TabView } from './components/detail/tab_view';
 import { Live } from './models/live';
 import { Course } from './models/course';
 import { LoginScreen } from './screens/login_screen';
-import { CommentWidget } from './components/detail/comment_widget';
 import { CoursePaperScreen } from './screens/course_paper_screen';
-import { useUserDrawerActions } from './screens/open_user_screens';
 import { useOpenLiveRoom } from './screens/open_live_room';
 import { Constant } from './utils/constant';
 
@@ -92,19 +90,6 @@ function LiveEntry({ liveId }: { liveId: string }) {
   );
 }
 
-/** "?part=comments&course=<id>": a course's comments in a scrolling column, as the detail's tab shows them. */
-function CommentLab({ courseId }: { courseId: string }) {
-  const { onOpenLogin } = useUserDrawerActions();
-  return (
-    <IonPage>
-      <IonContent>
-        <h2 className="ion-padding-horizontal">评论</h2>
-        <CommentWidget objectId={courseId} onOpenLogin={onOpenLogin} />
-      </IonContent>
-    </IonPage>
-  );
-}
-
 const query = new URLSearchParams(location.search);
 const part = query.get('part');
 
@@ -113,7 +98,6 @@ const STACK_PARTS: Readonly<Record<string, ReactElement>> = {
   login: <LoginOpener />,
   exams: <ExamLab />,
   live: <LiveEntry liveId={query.get('live') ?? 'c-qc-elec-live2'} />,
-  comments: <CommentLab courseId={query.get('course') ?? 'c-qc-engine'} />,
 };
 
 const LAB_COURSES = [
