@@ -39,7 +39,7 @@ export class NewsSuccess
   extends defineState<NewsListFields>()(LoadedState, { equality: 'fields' })
   implements PagedSuccess<News, NewsSuccess>
 {
-  /** The same list marked as ended: the only copy the news list makes. */
+  /** The same list marked as ended: a news list's `copyWith` takes no fields. */
   override copyWith(): this {
     return super.copyWith({ end: true });
   }
