@@ -1,5 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod/mini';
-import type { Feature } from '../context';
+import type { Feature, ServiceContext } from '../context';
 import { insertRows } from '../database';
 import { livePlayPath } from './live';
 import { integer, readBody, readQuery, RequestError, text } from '../request';
@@ -166,119 +167,131 @@ export const courses: Feature = {
     insertRows(db, 'course_related_class', relatedClassRows());
   },
   routes(app, ctx) {
-    const { db } = ctx;
-    const vocabulary = (table: string, prefix: string) =>
-      db.prepare(`SELECT ${prefix}_id, ${prefix}_name FROM ${table} ORDER BY position`);
-    const lists = {
-      courseTypeList: vocabulary('course_type', 'courseType'),
-      courseAttrList: vocabulary('course_attr', 'courseAttr'),
-      courseClassList: vocabulary('course_class', 'courseClass'),
-      courseLevelList: vocabulary('course_level', 'courseLevel'),
-    };
-    const known = (table: string, column: string) => {
-      const query = db.prepare<[string], { found: 1 }>(`SELECT 1 AS found FROM ${table} WHERE ${column} = ?`);
-      return (value: string) => value === '' || query.get(value) !== undefined;
-    };
-    const filters = [
-      ['organ_id', known('organ', 'organ_id')],
-      ['course_type', known('course_type', 'courseType_id')],
-      ['course_attr', known('course_attr', 'courseAttr_id')],
-      ['course_class', known('course_class', 'courseClass_id')],
-      ['course_level', known('course_level', 'courseLevel_id')],
-    ] as const;
-
-    // An empty filter means "all": each condition holds for every course when its parameter is ''.
-    const page = db.prepare<
-      {
-        organ_id: string;
-        course_type: string;
-        course_attr: string;
-        course_class: string;
-        course_level: string;
-        limit: number;
-        offset: number;
-      },
-      CourseJson
-    >(
-      `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
-       WHERE (@organ_id = '' OR c.organ_id = @organ_id)
-         AND (@course_type = '' OR c.courseType_id = @course_type)
-         AND (@course_attr = '' OR c.courseAttr_id = @course_attr)
-         AND (@course_class = '' OR c.courseClass_id = @course_class)
-         AND (@course_level = '' OR c.courseLevel_id = @course_level)
-       ORDER BY c.course_createDate DESC, c.position
-       LIMIT @limit OFFSET @offset`,
-    );
-    const courseById = db.prepare<[string], CourseJson & { courseClass_id: string; organ_id: string }>(
-      `SELECT ${COURSE_COLUMNS}, c.courseClass_id, c.organ_id FROM ${COURSE_FROM} WHERE c.course_id = ?`,
-    );
-    // Related courses: the organisation's other courses of the same area, so a course alone in its
-    // area there has none.
-    const related = db.prepare<[string, string, string], CourseJson>(
-      `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
-       WHERE c.courseClass_id = ? AND c.organ_id = ? AND c.course_id <> ? ORDER BY c.position LIMIT 4`,
-    );
-    const catalog = db.prepare(
-      `SELECT catalog_id, catalog_parent_id, catalog_parent_name, catalog_name, catalog_order, catalog_course_id,
-         catalog_remark, catalog_if_free, catalog_question_num
-       FROM course_catalog WHERE catalog_course_id = ? ORDER BY position`,
-    );
-    const sources = db.prepare(
-      `SELECT source_id, source_name, source_display_url, source_format, object_source_name, catalog_id, course_id
-       FROM catalog_source WHERE course_id = ? ORDER BY position`,
-    );
-    const teachers = db.prepare(
-      `SELECT t.user_id, t.user_name, t.user_remark FROM course_teacher ct JOIN teacher t ON t.user_id = ct.user_id
-       WHERE ct.course_id = ? ORDER BY ct.position`,
-    );
-    const lives = db.prepare<[string], LiveRow>(
-      `SELECT live_id, live_name, live_status, live_start, live_end, object_relative_id, object_id, has_stream
-       FROM course_live WHERE object_relative_id = ? ORDER BY position`,
-    );
-    const relatedClasses = db.prepare<[string], { class_json: string }>(
-      'SELECT class_json FROM course_related_class WHERE courseClass_id = ? ORDER BY position',
-    );
-
-    app.get('/mobile_fetchCourseAttr.do', async () => ({
-      courseTypeList: lists.courseTypeList.all(),
-      courseAttrList: lists.courseAttrList.all(),
-      courseClassList: lists.courseClassList.all(),
-      courseLevelList: lists.courseLevelList.all(),
-    }));
-
-    // One page of courses, newest first; past the last page an empty list.
-    app.post('/mobile_fetchCoursePage.do', async (request) => {
-      const { page: number, ...chosen } = readBody(pageBody, request);
-      for (const [key, isKnown] of filters) {
-        if (!isKnown(chosen[key]))
-          throw new RequestError(400, `bad request: unknown ${key} "${chosen[key]}"`);
-      }
-      const coursePage = page.all({
-        ...chosen,
-        limit: COURSE_PAGE_SIZE,
-        offset: (number - 1) * COURSE_PAGE_SIZE,
-      });
-      return { coursePage, page: number };
-    });
-
-    app.get('/mobile_getCourseDetail.do', async (request) => {
-      const { course_id: courseId } = readQuery(detailQuery, request);
-      const found = courseById.get(courseId);
-      if (!found) throw new RequestError(404, `unknown course_id "${courseId}"`);
-      const { courseClass_id: area, organ_id: organId, ...course } = found;
-      return {
-        sourceList: sources.all(courseId),
-        teacherList: teachers.all(courseId),
-        courseList: related.all(area, organId, courseId),
-        projectClassList: relatedClasses.all(area).map((row) => JSON.parse(row.class_json) as unknown),
-        // The live room plays the stream's address as it is, so it is absolute, on the service's own origin.
-        liveList: lives.all(courseId).map(({ has_stream, ...live }) => ({
-          ...live,
-          live_play_url: has_stream ? ctx.origin + livePlayPath(live.live_id) : null,
-        })),
-        catalogList: catalog.all(courseId),
-        course,
-      };
-    });
+    filterRoutes(app, ctx);
+    listRoutes(app, ctx);
+    detailRoutes(app, ctx);
   },
 };
+
+/** The four vocabularies the course list filters by. */
+function filterRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  const vocabulary = (table: string, prefix: string) =>
+    db.prepare(`SELECT ${prefix}_id, ${prefix}_name FROM ${table} ORDER BY position`);
+  const lists = {
+    courseTypeList: vocabulary('course_type', 'courseType'),
+    courseAttrList: vocabulary('course_attr', 'courseAttr'),
+    courseClassList: vocabulary('course_class', 'courseClass'),
+    courseLevelList: vocabulary('course_level', 'courseLevel'),
+  };
+
+  app.get('/mobile_fetchCourseAttr.do', async () => ({
+    courseTypeList: lists.courseTypeList.all(),
+    courseAttrList: lists.courseAttrList.all(),
+    courseClassList: lists.courseClassList.all(),
+    courseLevelList: lists.courseLevelList.all(),
+  }));
+}
+
+/** One page of courses, newest first; past the last page an empty list. */
+function listRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  const known = (table: string, column: string) => {
+    const query = db.prepare<[string], { found: 1 }>(`SELECT 1 AS found FROM ${table} WHERE ${column} = ?`);
+    return (value: string) => value === '' || query.get(value) !== undefined;
+  };
+  const filters = [
+    ['organ_id', known('organ', 'organ_id')],
+    ['course_type', known('course_type', 'courseType_id')],
+    ['course_attr', known('course_attr', 'courseAttr_id')],
+    ['course_class', known('course_class', 'courseClass_id')],
+    ['course_level', known('course_level', 'courseLevel_id')],
+  ] as const;
+  // An empty filter means "all": each condition holds for every course when its parameter is ''.
+  const page = db.prepare<
+    {
+      organ_id: string;
+      course_type: string;
+      course_attr: string;
+      course_class: string;
+      course_level: string;
+      limit: number;
+      offset: number;
+    },
+    CourseJson
+  >(
+    `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
+     WHERE (@organ_id = '' OR c.organ_id = @organ_id)
+       AND (@course_type = '' OR c.courseType_id = @course_type)
+       AND (@course_attr = '' OR c.courseAttr_id = @course_attr)
+       AND (@course_class = '' OR c.courseClass_id = @course_class)
+       AND (@course_level = '' OR c.courseLevel_id = @course_level)
+     ORDER BY c.course_createDate DESC, c.position
+     LIMIT @limit OFFSET @offset`,
+  );
+
+  app.post('/mobile_fetchCoursePage.do', async (request) => {
+    const { page: number, ...chosen } = readBody(pageBody, request);
+    for (const [key, isKnown] of filters) {
+      if (!isKnown(chosen[key])) throw new RequestError(400, `bad request: unknown ${key} "${chosen[key]}"`);
+    }
+    const coursePage = page.all({
+      ...chosen,
+      limit: COURSE_PAGE_SIZE,
+      offset: (number - 1) * COURSE_PAGE_SIZE,
+    });
+    return { coursePage, page: number };
+  });
+}
+
+/** A course with its resources, teachers, related courses and classes, broadcasts and catalogue. */
+function detailRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const courseById = db.prepare<[string], CourseJson & { courseClass_id: string; organ_id: string }>(
+    `SELECT ${COURSE_COLUMNS}, c.courseClass_id, c.organ_id FROM ${COURSE_FROM} WHERE c.course_id = ?`,
+  );
+  // Related courses: the organisation's other courses of the same area, so a course alone in its
+  // area there has none.
+  const related = db.prepare<[string, string, string], CourseJson>(
+    `SELECT ${COURSE_COLUMNS} FROM ${COURSE_FROM}
+     WHERE c.courseClass_id = ? AND c.organ_id = ? AND c.course_id <> ? ORDER BY c.position LIMIT 4`,
+  );
+  const catalog = db.prepare(
+    `SELECT catalog_id, catalog_parent_id, catalog_parent_name, catalog_name, catalog_order, catalog_course_id,
+       catalog_remark, catalog_if_free, catalog_question_num
+     FROM course_catalog WHERE catalog_course_id = ? ORDER BY position`,
+  );
+  const sources = db.prepare(
+    `SELECT source_id, source_name, source_display_url, source_format, object_source_name, catalog_id, course_id
+     FROM catalog_source WHERE course_id = ? ORDER BY position`,
+  );
+  const teachers = db.prepare(
+    `SELECT t.user_id, t.user_name, t.user_remark FROM course_teacher ct JOIN teacher t ON t.user_id = ct.user_id
+     WHERE ct.course_id = ? ORDER BY ct.position`,
+  );
+  const lives = db.prepare<[string], LiveRow>(
+    `SELECT live_id, live_name, live_status, live_start, live_end, object_relative_id, object_id, has_stream
+     FROM course_live WHERE object_relative_id = ? ORDER BY position`,
+  );
+  const relatedClasses = db.prepare<[string], { class_json: string }>(
+    'SELECT class_json FROM course_related_class WHERE courseClass_id = ? ORDER BY position',
+  );
+
+  app.get('/mobile_getCourseDetail.do', async (request) => {
+    const { course_id: courseId } = readQuery(detailQuery, request);
+    const found = courseById.get(courseId);
+    if (!found) throw new RequestError(404, `unknown course_id "${courseId}"`);
+    const { courseClass_id: area, organ_id: organId, ...course } = found;
+    return {
+      sourceList: sources.all(courseId),
+      teacherList: teachers.all(courseId),
+      courseList: related.all(area, organId, courseId),
+      projectClassList: relatedClasses.all(area).map((row) => JSON.parse(row.class_json) as unknown),
+      // The live room plays the stream's address as it is, so it is absolute, on the service's own origin.
+      liveList: lives.all(courseId).map(({ has_stream, ...live }) => ({
+        ...live,
+        live_play_url: has_stream ? ctx.origin + livePlayPath(live.live_id) : null,
+      })),
+      catalogList: catalog.all(courseId),
+      course,
+    };
+  });
+}
