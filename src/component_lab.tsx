@@ -15,7 +15,8 @@ import { Live } from './models/live';
 import { Course } from './models/course';
 import { LoginScreen } from './screens/login_screen';
 import { CoursePaperScreen } from './screens/course_paper_screen';
-import { useOpenLiveRoom } from './screens/open_live_room';
+import { useOpenScreen } from './screens/open_screen';
+import { screenTable } from './screens/screen_table';
 import { Constant } from './utils/constant';
 
 /** A page with state of its own, to see whether it survives a tab change. */
@@ -70,7 +71,7 @@ function ExamLab() {
 
 /** "?part=live&live=<id>": an entry into that broadcast's live room, its stream on the local service. */
 function LiveEntry({ liveId }: { liveId: string }) {
-  const openLiveRoom = useOpenLiveRoom();
+  const open = useOpenScreen();
   const live = new Live({
     live_id: liveId,
     live_name: '发动机拆装直播课',
@@ -84,7 +85,7 @@ function LiveEntry({ liveId }: { liveId: string }) {
   return (
     <IonPage>
       <IonContent>
-        <IonButton onClick={() => openLiveRoom(live)}>进入直播</IonButton>
+        <IonButton onClick={() => void open('live', { live })}>进入直播</IonButton>
       </IonContent>
     </IonPage>
   );
@@ -138,7 +139,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
     {part !== null && part in STACK_PARTS ? (
       <BlocProvider blocs={appBlocs}>
-        <ScreenStack root={STACK_PARTS[part]} />
+        <ScreenStack root={STACK_PARTS[part]} screens={screenTable} />
       </BlocProvider>
     ) : (
       <IonContent>

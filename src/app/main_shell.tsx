@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
-import { DetailScreensProvider } from '../components/navigation/detail_openers';
 import { InlineIcon } from '../components/inline_icon';
 import { OrganSelector } from '../components/forms/organ_selector';
 import { UserLeadingButton } from '../components/user/user_leading_button';
@@ -10,13 +9,13 @@ import { CourseListScreen } from '../screens/course_list_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
+import { screenTable } from '../screens/screen_table';
 import { ScreenStack } from '../components/navigation/screen_stack';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
 import { gate } from '../utils/gate';
 import { appBlocs } from './app_blocs';
 import { SHELL_TABS, type ShellTab } from './shell_tabs';
-import { detailScreens } from './detail_screens';
 import './main_shell.css';
 
 // The drawer, Ionic's menu with it, comes in a chunk of its own, drawn right after the pages. A tap on
@@ -52,9 +51,7 @@ export function MainShell() {
   return (
     <BlocProvider blocs={appBlocs}>
       <OrganRequest listening={pagesBuilt.promise} />
-      <DetailScreensProvider value={detailScreens}>
-        <ScreenStack root={<ShellPage onPagesBuilt={pagesBuilt.open} />} />
-      </DetailScreensProvider>
+      <ScreenStack root={<ShellPage onPagesBuilt={pagesBuilt.open} />} screens={screenTable} />
     </BlocProvider>
   );
 }

@@ -26,10 +26,15 @@ describe('openWithSharedElement', () => {
     const source = picture();
     const seen: string[] = [];
     browserWithTransitions(source, seen);
-    await openWithSharedElement(source, 'c-qc-engine', async () => {
-      seen.push('opened');
+    await openWithSharedElement({ element: source, key: 'c-qc-engine' }, async ({ animated }) => {
+      seen.push(`opened, animated: ${animated}`);
     });
-    expect(seen).toEqual(['captured old view: shared-c-qc-engine', 'opened', 'captured new view: no name']);
+    // The browser holds the old view only while the page changes: the stack animates nothing itself.
+    expect(seen).toEqual([
+      'captured old view: shared-c-qc-engine',
+      'opened, animated: false',
+      'captured new view: no name',
+    ]);
     vi.unstubAllGlobals();
   });
 
@@ -43,8 +48,9 @@ describe('openWithSharedElement', () => {
   ])('simply opens $name', async ({ document, source }) => {
     vi.stubGlobal('document', document);
     const open = vi.fn();
-    await openWithSharedElement(source, 'c-1', open);
-    expect(open).toHaveBeenCalledOnce();
+    await openWithSharedElement(source ? { element: source, key: 'c-1' } : undefined, open);
+    // The stack's own page animation runs.
+    expect(open).toHaveBeenCalledExactlyOnceWith({});
     expect(source?.style.viewTransitionName ?? '').toBe('');
     vi.unstubAllGlobals();
   });
@@ -52,7 +58,7 @@ describe('openWithSharedElement', () => {
   it('lets a failure to open reach the caller', async () => {
     browserWithTransitions(picture(), []);
     await expect(
-      openWithSharedElement(picture(), 'c-1', async () => {
+      openWithSharedElement({ element: picture(), key: 'c-1' }, async () => {
         throw new Error('no screen');
       }),
     ).rejects.toThrow('no screen');

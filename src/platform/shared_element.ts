@@ -14,23 +14,36 @@ export function sharedElementName(key: string): string {
   return `shared-${safe.join('')}`;
 }
 
+/** How the opened screen is to come in: the move draws it, so the stack animates nothing itself. */
+export interface OpenOptions {
+  animated?: boolean;
+}
+
+/** A tapped picture and its key: it moves into the opened screen's picture of the same key. */
+export interface SharedPicture {
+  element: HTMLElement | null;
+  key: string;
+}
+
 /**
- * Runs `open` with `source` moving into the opened screen's picture of the same key. Without View
- * Transitions, or without a source, it simply opens. Resolves when `open` has finished.
+ * Runs `open` with the tapped picture moving into the opened screen's picture of the same key. Without View
+ * Transitions, or without a source, it simply opens, with the stack's own animation. With them, the
+ * browser holds the old view only while `open` changes the page (told to animate nothing), and the
+ * move is the transition itself. Resolves when `open` has finished.
  */
 export async function openWithSharedElement(
-  source: HTMLElement | null,
-  key: string,
-  open: () => void | Promise<void>,
+  from: SharedPicture | undefined,
+  open: (options: OpenOptions) => void | Promise<void>,
 ): Promise<void> {
+  const source = from?.element;
   if (!source || typeof document === 'undefined' || !('startViewTransition' in document)) {
-    await open();
+    await open({});
     return;
   }
-  source.style.viewTransitionName = sharedElementName(key);
+  source.style.viewTransitionName = sharedElementName(from.key);
   const transition = document.startViewTransition(async () => {
     source.style.viewTransitionName = '';
-    await open();
+    await open({ animated: false });
   });
   // A transition the browser skips (another one started, the page hidden) has still opened the screen.
   transition.ready.catch(() => {});

@@ -1,13 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Cls } from '../models/cls';
-import { _basicFacts } from './cls_detail_screen';
+import { basicFacts } from './cls_detail_screen';
 
 const cls = (fields: Partial<ConstructorParameters<typeof Cls>[0]>) =>
   new Cls({ class_id: 'c1', class_name: '焊工安全操作证培训班', class_fee_type: '0', ...fields });
 
 const facts = (given: Cls) =>
-  _basicFacts(given).map(([label, value]) => [
+  basicFacts(given).map(([label, value]) => [
     label,
     renderToStaticMarkup(<>{value ?? '-'}</>).replace(/<[^>]+>/g, ' '),
   ]);

@@ -1,53 +1,24 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
-import {
-  ClsDetailBloc,
-  ClsDetailFail,
-  ClsDetailFetch,
-  ClsDetailSuccess,
-  type ClsDetailState,
-} from '../blocs/cls_detail_bloc';
-import { BackTitleBar } from '../components/navigation/back_title_bar';
-import { ClsApplyButton, type Enrolment } from '../components/detail/cls_apply_button';
+import { ClsDetailBloc, ClsDetailFetch, ClsDetailSuccess } from '../blocs/cls_detail_bloc';
 import { CourseCard } from '../components/cards/course_card';
+import { classImageKey, classPictureUrl } from '../components/cards/training_pictures';
+import { ClsApplyButton, type Enrolment } from '../components/detail/cls_apply_button';
 import {
   CardStrip,
   DetailHeader,
-  DetailRetry,
-  DetailSpinner,
   InfoRows,
   SectionText,
   SectionTitle,
 } from '../components/detail/detail_blocks';
+import { DetailFrame } from '../components/detail/detail_frame';
 import { NewsTinyExpandableList } from '../components/lists/news_tiny_expandable_list';
-import { classImageKey, classPictureUrl } from '../components/cards/training_pictures';
 import type { Cls } from '../models/cls';
-import type { Course } from '../models/course';
 import { ClsRepository } from '../repositories/cls_repository';
-import { useOpenCourse } from '../components/navigation/detail_openers';
-import { useOpenNews } from './open_news';
-import './detail_screen.css';
+import { useOpenScreen } from './open_screen';
 
 /** One training class: its header, introduction, basic facts, news and courses, and the enrolment button. */
 export function ClsDetailScreen({ cls }: { cls: Cls }) {
-  const [slots] = useState(() => [
-    blocSlot(ClsDetailBloc, () => new ClsDetailBloc(new ClsRepository()), new ClsDetailFetch(cls.class_id)),
-  ]);
-  return (
-    <IonPage>
-      <BackTitleBar title="班级详情" />
-      <BlocProvider blocs={slots}>
-        <ClsDetailState cls={cls} />
-      </BlocProvider>
-    </IonPage>
-  );
-}
-
-function ClsDetailState({ cls }: { cls: Cls }) {
-  const bloc = useBloc(ClsDetailBloc);
-  const state = useBlocState(bloc);
-  const openCourse = useOpenCourse();
+  const open = useOpenScreen();
   const [enrolment] = useState<Enrolment>(() => {
     const repository = new ClsRepository();
     return {
@@ -56,71 +27,56 @@ function ClsDetailState({ cls }: { cls: Cls }) {
     };
   });
   return (
-    <ClsDetailView
-      cls={cls}
-      state={state}
-      onRetry={() => bloc.add(new ClsDetailFetch(cls.class_id))}
-      applyButton={<ClsApplyButton classId={cls.class_id} enrolment={enrolment} />}
-      renderCourse={(course) => <CourseCard course={course} classId={cls.class_id} onOpen={openCourse} />}
-    />
+    <DetailFrame
+      title="班级详情"
+      bloc={ClsDetailBloc}
+      create={() => new ClsDetailBloc(new ClsRepository())}
+      fetch={() => new ClsDetailFetch(cls.class_id)}
+      success={ClsDetailSuccess}
+      fixed={() => <ClsApplyButton classId={cls.class_id} enrolment={enrolment} />}
+    >
+      {(detail) => (
+        <div className="detail-screen">
+          <DetailHeader
+            picture={classPictureUrl(detail.cls)}
+            title={detail.cls.class_name}
+            fit="cover"
+            sharedKey={classImageKey(detail.cls)}
+          />
+          <SectionTitle>班级简介</SectionTitle>
+          <SectionText text={cls.class_intro} empty="暂无简介" />
+          <SectionTitle>基本信息</SectionTitle>
+          <InfoRows rows={basicFacts(cls)} />
+          <SectionTitle>班级动态</SectionTitle>
+          {detail.newsList && detail.newsList.length > 0 ? (
+            <NewsTinyExpandableList
+              newsList={detail.newsList}
+              onOpen={(news) => void open('newsDetail', { news })}
+            />
+          ) : (
+            <SectionText text={undefined} empty="暂无班级动态" />
+          )}
+          <SectionTitle>相关课程</SectionTitle>
+          <CardStrip
+            items={detail.courseList}
+            empty="暂无相关课程"
+            itemKey={(course) => course.course_id}
+            renderItem={(course) => (
+              <CourseCard
+                course={course}
+                classId={cls.class_id}
+                onOpen={(_, classId) => void open('courseDetail', { course, classId })}
+              />
+            )}
+          />
+        </div>
+      )}
+    </DetailFrame>
   );
-}
-
-/** What the class detail shows below its title bar for a state of its container. */
-export function ClsDetailView({
-  cls,
-  state,
-  onRetry,
-  applyButton,
-  renderCourse,
-}: {
-  cls: Cls;
-  state: ClsDetailState;
-  onRetry: () => void;
-  applyButton: ReactNode;
-  renderCourse: (course: Course) => ReactNode;
-}) {
-  if (state instanceof ClsDetailFail) return <DetailRetry onRetry={onRetry} />;
-  if (!(state instanceof ClsDetailSuccess)) return <DetailSpinner />;
-  return (
-    <IonContent>
-      <div className="detail-screen">
-        <DetailHeader
-          picture={classPictureUrl(state.cls)}
-          title={state.cls.class_name}
-          fit="cover"
-          sharedKey={classImageKey(state.cls)}
-        />
-        <SectionTitle>班级简介</SectionTitle>
-        <SectionText text={cls.class_intro} empty="暂无简介" />
-        <SectionTitle>基本信息</SectionTitle>
-        <InfoRows rows={_basicFacts(cls)} />
-        <SectionTitle>班级动态</SectionTitle>
-        <ClassNews cls={state} />
-        <SectionTitle>相关课程</SectionTitle>
-        <CardStrip
-          items={state.courseList}
-          empty="暂无相关课程"
-          itemKey={(course) => course.course_id}
-          renderItem={renderCourse}
-        />
-      </div>
-      <div slot="fixed" className="detail-screen-fixed">
-        {applyButton}
-      </div>
-    </IonContent>
-  );
-}
-
-function ClassNews({ cls }: { cls: ClsDetailSuccess }) {
-  const openNews = useOpenNews();
-  if (!cls.newsList || cls.newsList.length === 0)
-    return <SectionText text={undefined} empty="暂无班级动态" />;
-  return <NewsTinyExpandableList newsList={cls.newsList} onOpen={openNews} />;
 }
 
 /** The five rows of basic facts; an absent date shows "-" so the period never reads "null - null". */
-export function _basicFacts(cls: Cls): readonly (readonly [string, ReactNode])[] {
+export function basicFacts(cls: Cls): readonly (readonly [string, ReactNode])[] {
   const isFree = cls.class_fee_type === '0';
   return [
     ['项目名称', cls.class_project_name],

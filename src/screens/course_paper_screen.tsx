@@ -18,7 +18,7 @@ import {
 } from '../blocs/course_paper_bloc';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { ListStateView } from '../components/lists/list_state_view';
-import { usePushOnce } from '../components/navigation/screen_stack';
+import { useOpenScreen } from './open_screen';
 import type { CourseConfig } from '../models/course_config';
 import type { UserPaper } from '../models/user_paper';
 import { showToast } from '../platform/toast';
@@ -30,12 +30,6 @@ defineAccordionGroup();
 defineItem();
 defineList();
 defineLabel();
-
-// The answering screen and its pager come with the first paper opened.
-async function paperScreen(paperId: string) {
-  const { default: PaperScreen } = await import('./paper_screen');
-  return <PaperScreen paperId={paperId} />;
-}
 
 /** The exam papers of a course within a training class, by scoring item, with the learner's status. */
 export function CoursePaperScreen({ courseId, classId }: { courseId: string; classId: string }) {
@@ -55,10 +49,10 @@ export function CoursePaperScreen({ courseId, classId }: { courseId: string; cla
 
 function CoursePapers() {
   const state = useBlocState(useBloc(CoursePaperBloc));
-  const openPaperScreen = usePushOnce(paperScreen);
+  const open = useOpenScreen();
   const openPaper = (paper: UserPaper, attempt: UserPaper | undefined) => {
     const outcome = onTapPaper(attempt);
-    if (outcome === 'open') openPaperScreen(paper.paper_id);
+    if (outcome === 'open') void open('paper', { paperId: paper.paper_id });
     else void showToast(outcome.notice);
   };
   return (

@@ -11,14 +11,13 @@ import {
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc } from '../blocs/organ_bloc';
 import { bannerPictureUrl } from '../components/cards/banner_picture';
-import { useOpenCls, useOpenCourse } from '../components/navigation/detail_openers';
 import { ListSpinner, ListStateView } from '../components/lists/list_state_view';
 import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
 import { markFirstScreenDrawn } from '../utils/first_screen';
-import { useOpenProject } from './open_project';
+import { useOpenScreen } from './open_screen';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
 // its requests, not with the shell. They are held in state rather than behind Suspense, which would
@@ -62,9 +61,7 @@ function HomeScreenState() {
   const homeBloc = useBloc(HomeBloc);
   const state = useBlocState(homeBloc);
   const FeedView = useFeedView(homeBloc);
-  const openProject = useOpenProject();
-  const openCls = useOpenCls();
-  const openCourse = useOpenCourse();
+  const open = useOpenScreen();
   // The home feed, or its failure, is the first screen of the app.
   const isDrawn = (state instanceof HomeReady && FeedView !== undefined) || state instanceof HomeFail;
   useEffect(() => {
@@ -75,7 +72,12 @@ function HomeScreenState() {
       state={state}
       renderFeed={(feed) =>
         FeedView ? (
-          <FeedView feed={feed} onOpenProject={openProject} onOpenCls={openCls} onOpenCourse={openCourse} />
+          <FeedView
+            feed={feed}
+            onOpenProject={(project) => void open('projectDetail', { project })}
+            onOpenCls={(cls, from) => void open('clsDetail', { cls }, from)}
+            onOpenCourse={(course, classId) => void open('courseDetail', { course, classId })}
+          />
         ) : (
           <ListSpinner />
         )

@@ -1,40 +1,48 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { BlocState } from '../blocs/bloc';
-import { CourseFail, CourseInitial, CourseSuccess, type CourseState } from '../blocs/course_bloc';
-import { NewsFail, NewsInitial, NewsSuccess, type NewsState } from '../blocs/news_bloc';
+import { ClsFail, ClsInitial, ClsSuccess } from '../blocs/cls_bloc';
+import { CourseFail, CourseInitial, CourseSuccess } from '../blocs/course_bloc';
+import { NewsFail, NewsInitial, NewsSuccess } from '../blocs/news_bloc';
 import { shownTexts } from '../components/markup_texts';
-import { CourseListScreenView } from './course_list_screen';
-import { NewsScreenView } from './news_screen';
+import { PagedListTabView } from '../components/lists/paged_list_tab';
+import { clsTab } from './cls_list_screen';
+import { courseTab } from './course_list_screen';
+import { newsTab } from './news_screen';
 
-/** What every list tab's view is given besides its state. */
-const parts = { filter: <b>[filter]</b>, renderList: (): ReactNode => <i>[list]</i>, onRetry: () => {} };
-
-/** One list tab: its view of a state, its three kinds of state and its failure text. */
-interface ListScreenRow {
+/** One list tab: its configuration and its three kinds of state. */
+interface ListTabRow {
   name: string;
-  view: (state: BlocState) => ReactElement;
+  tab: { className: string; failureText: string };
   loading: BlocState;
   list: BlocState;
   failed: BlocState;
   failureText: string;
 }
 
-const ROWS: ListScreenRow[] = [
+const ROWS: ListTabRow[] = [
   {
-    name: 'NewsScreenView',
-    view: (state) => <NewsScreenView state={state as NewsState} {...parts} />,
+    name: 'the news tab',
+    tab: newsTab,
     loading: new NewsInitial(),
     list: new NewsSuccess({ newsList: [], end: false, page: 1 }),
     failed: new NewsFail(),
     failureText: '获取资讯列表失败',
   },
   {
-    name: 'CourseListScreenView',
-    view: (state) => <CourseListScreenView state={state as CourseState} {...parts} />,
+    name: 'the course tab',
+    tab: courseTab,
     loading: new CourseInitial(),
     list: new CourseSuccess({ courses: [], hasReachedMax: false, page: 1 }),
     failed: new CourseFail(),
+    failureText: '获取课程列表失败',
+  },
+  {
+    name: 'the training tab',
+    tab: clsTab,
+    loading: new ClsInitial(),
+    list: new ClsSuccess({ clsList: [], hasReachedMax: false, page: 1 }),
+    failed: new ClsFail(),
     failureText: '获取课程列表失败',
   },
 ];
@@ -50,6 +58,16 @@ describe.each(ROWS)('$name', (row) => {
       expected: [row.failureText, '尝试刷新'],
     },
   ])('$name', ({ state, expected }) => {
-    expect(shownTexts(row.view(state))).toEqual(expected);
+    const view = (
+      <PagedListTabView
+        state={state}
+        className={row.tab.className}
+        failureText={row.tab.failureText}
+        filter={<b>[filter]</b>}
+        renderList={(): ReactNode => <i>[list]</i>}
+        onRetry={() => {}}
+      />
+    );
+    expect(shownTexts(view)).toEqual(expected);
   });
 });

@@ -18,7 +18,7 @@ import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { useNavigation } from '../components/navigation/screen_stack';
 import { SendPhoneCodeButton } from '../components/forms/send_phone_code_button';
 import { showToast } from '../platform/toast';
-import { PdfScreen } from './pdf_screen';
+import { useOpenScreen } from './open_screen';
 import './login_screen.css';
 
 defineCheckbox();
@@ -89,8 +89,8 @@ function useLoginState() {
 
 function LoginForm({ isInProgress }: { isInProgress: boolean }) {
   const login = useLoginState();
-  const navigation = useNavigation();
-  const openTerms = (path: string) => void navigation.push(<PdfScreen path={path} />);
+  const open = useOpenScreen();
+  const openTerms = (path: string) => void open('pdf', { path });
 
   return (
     <IonPage>

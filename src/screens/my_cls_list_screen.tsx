@@ -2,7 +2,7 @@ import { CLS_ROW_HEIGHT, ClsListItem } from '../components/lists/cls_list_item';
 import { PersonalList } from '../components/lists/personal_list';
 import { Cls } from '../models/cls';
 import type { ClsStudent } from '../models/cls_student';
-import { useOpenCls } from '../components/navigation/detail_openers';
+import { useOpenScreen } from './open_screen';
 
 /** The class an enrolment stands for, as the class rows show it. */
 export function clsOfEnrolment(entry: ClsStudent): Cls {
@@ -18,7 +18,7 @@ export function clsOfEnrolment(entry: ClsStudent): Cls {
 
 /** "我的培训": the classes the user applied to, one row each, opening the class's detail. */
 export function MyClsListScreen({ classes }: { classes: readonly ClsStudent[] }) {
-  const openCls = useOpenCls();
+  const open = useOpenScreen();
   return (
     <PersonalList
       title="我的培训"
@@ -28,7 +28,9 @@ export function MyClsListScreen({ classes }: { classes: readonly ClsStudent[] })
       rowOf={clsOfEnrolment}
       rowHeight={CLS_ROW_HEIGHT}
       emptyText="暂无报名的培训"
-      renderRow={(cls) => <ClsListItem cls={cls} onOpen={openCls} />}
+      renderRow={(cls) => (
+        <ClsListItem cls={cls} onOpen={(_, from) => void open('clsDetail', { cls }, from)} />
+      )}
     />
   );
 }

@@ -3,12 +3,12 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
-import { useOpenCls, useOpenCourse } from '../components/navigation/detail_openers';
 import { ListEmptyText } from '../components/lists/list_state_view';
 import { TabView } from '../components/detail/tab_view';
 import { Cls } from '../models/cls';
 import type { Collection } from '../models/collection';
 import { Course } from '../models/course';
+import { useOpenScreen } from './open_screen';
 
 defineItem();
 defineList();
@@ -16,8 +16,7 @@ defineLabel();
 
 /** "我的收藏": the collected trainings and courses on two tabs, each row opening its detail. */
 export function MyCollectionListScreen({ collections }: { collections: readonly Collection[] }) {
-  const openCls = useOpenCls();
-  const openCourse = useOpenCourse();
+  const open = useOpenScreen();
   const trainings = collectedOf(collections, 'project', 'class_name');
   const courses = collectedOf(collections, 'course', 'course_name');
   return (
@@ -29,13 +28,13 @@ export function MyCollectionListScreen({ collections }: { collections: readonly 
             {
               title: '培训',
               widget: _buildRows(trainings, '暂无收藏的培训', (id, name) =>
-                openCls(new Cls({ class_id: id, class_name: name, class_fee_type: '0' })),
+                open('clsDetail', { cls: new Cls({ class_id: id, class_name: name, class_fee_type: '0' }) }),
               ),
             },
             {
               title: '课程',
               widget: _buildRows(courses, '暂无收藏的课程', (id, name) =>
-                openCourse(new Course({ course_id: id, course_name: name })),
+                open('courseDetail', { course: new Course({ course_id: id, course_name: name }) }),
               ),
             },
           ]}

@@ -1,11 +1,11 @@
 import { COURSE_ROW_HEIGHT, CourseListItem } from '../components/lists/course_list_item';
-import { useOpenCourse } from '../components/navigation/detail_openers';
 import { PersonalList } from '../components/lists/personal_list';
 import type { Course } from '../models/course';
+import { useOpenScreen } from './open_screen';
 
 /** "我的课程": the user's courses, one row each, opening its detail. */
 export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) {
-  const openCourse = useOpenCourse();
+  const open = useOpenScreen();
   return (
     <PersonalList
       title="我的课程"
@@ -15,7 +15,9 @@ export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) 
       rowOf={(course: Course) => course}
       rowHeight={COURSE_ROW_HEIGHT}
       emptyText="暂无课程"
-      renderRow={(course) => <CourseListItem course={course} onOpen={openCourse} />}
+      renderRow={(course) => (
+        <CourseListItem course={course} onOpen={(_, from) => void open('courseDetail', { course }, from)} />
+      )}
     />
   );
 }

@@ -1,11 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../blocs/bloc_provider';
+import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
+import { ChatRoomBloc, ChatRoomEnter, NO_RECONNECT } from '../blocs/chat_room_bloc';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
 import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { ChatRoom } from '../components/chat/chat_room';
 import { VideoPlayer } from '../components/viewers/video_player';
 import type { Live } from '../models/live';
+import type { User } from '../models/user';
 import { debugLog } from '../utils/debug_log';
 import { liveSocketAddress } from '../utils/live_socket';
 import './web_view_live_screen.css';
@@ -24,7 +26,11 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
         {state instanceof UserAuthSuccess ? (
           <div className="live-column">
             <LivePlayer url={live.live_play_url} />
-            <ChatRoom address={liveSocketAddress(live.live_id, state.token)} user={state.user} />
+            <LiveChat
+              key={`${state.user.user_id} ${live.live_id}`}
+              address={liveSocketAddress(live.live_id, state.token)}
+              user={state.user}
+            />
           </div>
         ) : (
           <div className="live-logged-out">请登录后重试</div>
@@ -32,6 +38,26 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
         <RoundBackButton className="live-back-arrow" />
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * The room's chat, its container made here and closed when the chat goes: on leaving the screen, or
+ * when the user is no longer logged in.
+ */
+function LiveChat({ address, user }: { address: string; user: User }) {
+  // A dropped connection stays dropped: the room keeps what it has and receives nothing more.
+  const [slots] = useState(() => [
+    blocSlot(
+      ChatRoomBloc,
+      () => new ChatRoomBloc(address, user, { reconnectWait: NO_RECONNECT }),
+      new ChatRoomEnter(),
+    ),
+  ]);
+  return (
+    <BlocProvider blocs={slots}>
+      <ChatRoom />
+    </BlocProvider>
   );
 }
 

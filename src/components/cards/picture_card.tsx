@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { openWithSharedElement, sharedElementName } from '../../platform/shared_element';
+import { sharedElementName, type SharedPicture } from '../../platform/shared_element';
 import './picture_card.css';
 
 /**
@@ -17,11 +17,10 @@ export function PictureCard({
   picture: string;
   lines: readonly string[];
   sharedKey?: string;
-  onOpen?: () => void | Promise<void>;
+  onOpen?: (from: SharedPicture | undefined) => void;
 }) {
   const image = useRef<HTMLImageElement>(null);
-  const open =
-    onOpen && (() => void openWithSharedElement(sharedKey ? image.current : null, sharedKey ?? '', onOpen));
+  const open = onOpen && (() => onOpen(sharedKey ? { element: image.current, key: sharedKey } : undefined));
   const Tile = onOpen ? 'button' : 'div';
   return (
     <Tile className="picture-card" type={onOpen ? 'button' : undefined} onClick={open}>

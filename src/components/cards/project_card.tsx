@@ -3,13 +3,7 @@ import { PictureCard } from './picture_card';
 import { projectPictureUrl } from './training_pictures';
 
 /** A training project as a tile: its picture with its name, organisation and leader; a tap hands it to `onOpen`. */
-export function ProjectCard({
-  project,
-  onOpen,
-}: {
-  project: Project;
-  onOpen?: (project: Project) => void | Promise<void>;
-}) {
+export function ProjectCard({ project, onOpen }: { project: Project; onOpen?: (project: Project) => void }) {
   return (
     <PictureCard
       picture={projectPictureUrl(project)}

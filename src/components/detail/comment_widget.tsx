@@ -59,7 +59,7 @@ function CommentView({ objectId, onOpenLogin }: CommentWidgetProps) {
       phase={phaseOf(state)}
       failureText="获取评论列表失败"
       retryText="重试"
-      onRetry={() => bloc.add(new CommentFetch(objectId, 1))}
+      onRetry={() => bloc.add(new CommentFetch(objectId))}
       renderList={() =>
         state instanceof CommentSuccess && (
           <>

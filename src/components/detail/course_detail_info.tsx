@@ -1,3 +1,4 @@
+import type { SharedPicture } from '../../platform/shared_element';
 import type { Cls } from '../../models/cls';
 import type { Course } from '../../models/course';
 import { ClsCard } from '../cards/cls_card';
@@ -19,8 +20,8 @@ export function CourseDetailInfo({
   course: Course;
   relatedCourses: readonly Course[];
   relatedClasses: readonly Cls[];
-  onOpenCourse: (course: Course, classId: string | undefined) => void | Promise<void>;
-  onOpenCls?: (cls: Cls) => void | Promise<void>;
+  onOpenCourse: (course: Course, classId: string | undefined) => void;
+  onOpenCls?: (cls: Cls, from: SharedPicture | undefined) => void;
 }) {
   return (
     <div className="course-detail-info">

@@ -1,3 +1,4 @@
+import type { SharedPicture } from '../../platform/shared_element';
 import type { HomeReady } from '../../blocs/home_bloc';
 import type { Cls } from '../../models/cls';
 import type { Course } from '../../models/course';
@@ -11,9 +12,9 @@ import './home_feed.css';
 
 export interface HomeFeedActions {
   /** Opens a project's detail. */
-  onOpenProject?: (project: Project) => void | Promise<void>;
+  onOpenProject?: (project: Project) => void;
   /** Opens a class's detail. */
-  onOpenCls?: (cls: Cls) => void | Promise<void>;
+  onOpenCls?: (cls: Cls, from: SharedPicture | undefined) => void;
   /** Opens a course's detail; the home feed shows courses outside any class. */
   onOpenCourse?: (course: Course, classId: string | undefined) => void;
 }

@@ -2,7 +2,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { useRef } from 'react';
 import type { Cls } from '../../models/cls';
-import { openWithSharedElement, sharedElementName } from '../../platform/shared_element';
+import { sharedElementName, type SharedPicture } from '../../platform/shared_element';
 import { classImageKey, classRowPictureUrl } from '../cards/training_pictures';
 import './picture_row.css';
 
@@ -16,7 +16,7 @@ export const CLS_ROW_HEIGHT = 100;
  * One class in a list: its picture, its name in at most two lines, the person in charge and the
  * project. A tap hands the class to `onOpen`, its picture moving into the detail header.
  */
-export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => void | Promise<void> }) {
+export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls, from: SharedPicture) => void }) {
   const picture = useRef<HTMLImageElement>(null);
   const key = classImageKey(cls);
   return (
@@ -25,7 +25,7 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
       detail={false}
       lines="none"
       className="picture-row cls-list-item"
-      onClick={onOpen && (() => void openWithSharedElement(picture.current, key, () => onOpen(cls)))}
+      onClick={onOpen && (() => onOpen(cls, { element: picture.current, key }))}
     >
       <img
         ref={picture}

@@ -2,7 +2,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { useRef } from 'react';
 import type { Course } from '../../models/course';
-import { openWithSharedElement } from '../../platform/shared_element';
+import { sharedElementName, type SharedPicture } from '../../platform/shared_element';
 import { coursePictureUrl } from '../cards/course_picture';
 import './picture_row.css';
 
@@ -22,7 +22,7 @@ export function CourseListItem({
   onOpen,
 }: {
   course: Course;
-  onOpen?: (course: Course) => void | Promise<void>;
+  onOpen?: (course: Course, from: SharedPicture) => void;
 }) {
   const picture = useRef<HTMLImageElement>(null);
   return (
@@ -31,9 +31,7 @@ export function CourseListItem({
       detail={false}
       lines="none"
       className="picture-row course-list-item"
-      onClick={
-        onOpen && (() => void openWithSharedElement(picture.current, course.course_id, () => onOpen(course)))
-      }
+      onClick={onOpen && (() => onOpen(course, { element: picture.current, key: course.course_id }))}
     >
       <img
         ref={picture}
@@ -41,6 +39,7 @@ export function CourseListItem({
         className="picture-row-image course-list-item-image"
         src={coursePictureUrl(course)}
         alt=""
+        data-shared-element={sharedElementName(course.course_id)}
       />
       <ion-label className="picture-row-label course-list-item-label">
         <div className="picture-row-name course-list-item-name">{course.course_name}</div>

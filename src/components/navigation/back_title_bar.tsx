@@ -34,7 +34,10 @@ export function BackTitleBar({
         <ion-buttons slot="start">
           <BackButton onBack={onBack} />
         </ion-buttons>
-        <ion-title>{title}</ion-title>
+        {/* The stack moves the focus here when the screen opens. */}
+        <ion-title data-screen-title tabIndex={-1}>
+          {title}
+        </ion-title>
         {end && <ion-buttons slot="end">{end}</ion-buttons>}
       </ion-toolbar>
     </ion-header>

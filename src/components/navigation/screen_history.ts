@@ -1,8 +1,13 @@
 import type { ReactElement } from 'react';
 
+/** How a screen comes in: by the stack's own page animation, or at once (another move draws it). */
+export interface PushOptions {
+  animated?: boolean;
+}
+
 /** The part of Ionic's nav element the history drives. */
 export interface StackNav {
-  push(screen: ReactElement): Promise<unknown>;
+  push(screen: ReactElement, options?: PushOptions): Promise<unknown>;
   /** Leaves every screen above this depth (0 is the shell). */
   popTo(depth: number): Promise<unknown>;
 }
@@ -54,13 +59,13 @@ export class ScreenHistory {
     return this.screens.length;
   }
 
-  async push(screen: ReactElement): Promise<void> {
+  async push(screen: ReactElement, options?: PushOptions): Promise<void> {
     // An entry pushed while the history is still moving would be lost under the move.
     while (this.traversal) await this.traversal.done;
     this.screens.push(screen);
     this.forward = [];
     this.history.pushState(screenEntry(this.screens.length), '');
-    await this.nav.push(screen);
+    await this.nav.push(screen, options);
   }
 
   /** Leaves the top screen by the history; a second back while the first is on its way is ignored. */

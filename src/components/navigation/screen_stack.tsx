@@ -1,18 +1,41 @@
 import { IonNav } from '@ionic/react';
 import {
   createContext,
-  useCallback,
+  createElement,
   useContext,
   useEffect,
-  useRef,
   useState,
+  type ComponentType,
   type ReactElement,
 } from 'react';
+import { openWithSharedElement, type SharedPicture } from '../../platform/shared_element';
 import { debugLog } from '../../utils/debug_log';
-import { ScreenHistory, type StackNav } from './screen_history';
+import { ScreenHistory, type PushOptions, type StackNav } from './screen_history';
+
+/**
+ * The screens the app pushes, by name: each loads its component, which takes what the screen is opened
+ * with as its props. The code of a screen comes with its first opening.
+ */
+export type ScreenTable = { readonly [name: string]: () => Promise<ComponentType<never>> };
+
+/** What the screen of that name is opened with. */
+export type ScreenArgs<T extends ScreenTable, K extends keyof T> = T[K] extends () => Promise<
+  ComponentType<infer Props>
+>
+  ? Props
+  : never;
+
+/** Opens the screen of that name with its arguments, the tapped picture moving into it if given. */
+export type OpenScreen<T extends ScreenTable> = <K extends keyof T & string>(
+  screen: K,
+  args: ScreenArgs<T, K>,
+  from?: SharedPicture,
+) => Promise<void>;
 
 export interface Navigation {
-  /** Pushes a screen on top of the current one; the screen gets its records as props. */
+  /** Opens a screen of the app's table (see `useOpen`). */
+  open: OpenScreen<ScreenTable>;
+  /** Pushes a screen made here on top of the current one (the lab pages). */
   push(screen: ReactElement): Promise<void>;
   /** Leaves the current screen. */
   pop(): Promise<void>;
@@ -25,51 +48,85 @@ type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
 }>;
 
-/** Ionic's nav element, once mounted, as the screen history drives it. */
+/**
+ * Ionic's nav element, once mounted, as the screen history drives it. Focus goes to the title of each
+ * screen pushed, and back to what opened it when the screen is left.
+ */
 class NavElement implements StackNav {
   private element: HTMLIonNavElement | null = null;
+  private readonly openers: (Element | null)[] = [];
 
   attach(element: HTMLIonNavElement | null): void {
     this.element = element;
   }
 
-  async push(screen: ReactElement): Promise<void> {
-    await this.element?.push(() => screen);
+  async push(screen: ReactElement, { animated = true }: PushOptions = {}): Promise<void> {
+    if (!this.element) return;
+    this.openers.push(document.activeElement);
+    await this.element.push(() => screen, undefined, { animated });
+    const title = this.topPage()?.querySelector<HTMLElement>('[data-screen-title]');
+    title?.focus({ preventScroll: true });
   }
 
   async popTo(depth: number): Promise<void> {
-    await this.element?.popTo(depth);
+    if (!this.element) return;
+    const opener = this.openers.splice(depth)[0];
+    await this.element.popTo(depth);
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }
+
+  private topPage(): Element | null {
+    const pages = this.element?.querySelectorAll(':scope > .ion-page');
+    return pages && pages.length > 0 ? pages[pages.length - 1] : null;
   }
 }
 
 /**
  * The stack of screens, with the main shell at its bottom. Every screen of the app is pushed here, so
- * that it gets a browser history entry of its own and each way back leaves it.
+ * that it gets a browser history entry of its own and each way back leaves it. `screens` is the table
+ * that `open` takes its screens from. One screen opens at a time: a tap while a screen is on its way
+ * (a quick second tap, or a tap on another row) is ignored.
  */
-export function ScreenStack({ root }: { root: ReactElement }) {
+export function ScreenStack({ root, screens = {} }: { root: ReactElement; screens?: ScreenTable }) {
   const [nav] = useState(() => new NavElement());
-  const [screens] = useState(() => new ScreenHistory(nav, window.history));
-  const [navigation] = useState<Navigation>(() => ({
-    push: (screen) => screens.push(screen),
-    pop: async () => screens.back(),
-  }));
+  const [history] = useState(() => new ScreenHistory(nav, window.history));
+  const [navigation] = useState<Navigation>(() => {
+    let isOpening = false;
+    return {
+      open: async (name, args, from) => {
+        if (isOpening) return;
+        isOpening = true;
+        try {
+          const Screen = await screens[name]();
+          const screen = createElement(Screen as ComponentType<object>, args as object);
+          await openWithSharedElement(from, (options) => history.push(screen, options));
+        } catch (error) {
+          debugLog(error);
+        } finally {
+          isOpening = false;
+        }
+      },
+      push: (screen) => history.push(screen),
+      pop: async () => history.back(),
+    };
+  });
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => screens.onPopState(event.state);
+    const onPopState = (event: PopStateEvent) => history.onPopState(event.state);
     // Overlays and the drawer register above this and close first.
     const onBackButton = (event: Event) =>
       (event as BackButtonEvent).detail.register(10, (processNextHandler) => {
-        if (screens.depth > 0) screens.back();
+        if (history.depth > 0) history.back();
         else processNextHandler();
       });
     window.addEventListener('popstate', onPopState);
     document.addEventListener('ionBackButton', onBackButton);
-    screens.start();
+    history.start();
     return () => {
       window.removeEventListener('popstate', onPopState);
       document.removeEventListener('ionBackButton', onBackButton);
     };
-  }, [screens]);
+  }, [history]);
 
   return (
     <NavigationContext.Provider value={navigation}>
@@ -85,23 +142,9 @@ export function useNavigation(): Navigation {
 }
 
 /**
- * An action that pushes the screen made for its argument, whose code may load on the first use. Taps
- * while the screen is on its way are ignored: a quick second tap would push it twice. `screenFor` is
- * expected to be a module-level function. The action resolves once the screen has been pushed, so a
- * picture moving into it can wait for it.
+ * The action that opens a screen of the table `T` by its name, typed by that table:
+ * `useOpen<AppScreens>()('courseDetail', { course })`. It resolves once the screen has been pushed.
  */
-export function usePushOnce<T>(screenFor: (value: T) => Promise<ReactElement>): (value: T) => Promise<void> {
-  const navigation = useNavigation();
-  const isOpening = useRef(false);
-  return useCallback(
-    async (value: T) => {
-      if (isOpening.current) return;
-      isOpening.current = true;
-      return screenFor(value)
-        .then((screen) => navigation.push(screen))
-        .catch((error: unknown) => debugLog(error))
-        .finally(() => (isOpening.current = false));
-    },
-    [navigation, screenFor],
-  );
+export function useOpen<T extends ScreenTable>(): OpenScreen<T> {
+  return useNavigation().open as OpenScreen<T>;
 }
