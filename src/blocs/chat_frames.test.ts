@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Message } from '../../models/message';
-import { User } from '../../models/user';
-import {
-  avatarPath,
-  chatFrame,
-  EMPTY_ROOM,
-  entryFrame,
-  noticeText,
-  receiveFrame,
-  senderName,
-  type ChatRoomContent,
-} from './chat_frames';
+import { User } from '../models/user';
+import { chatFrame, EMPTY_ROOM, entryFrame, receiveFrame, type ChatRoomContent } from './chat_frames';
 
 const chen = { user_id: 'u-demo', user_name: '陈晓明', user_img_url: '/media/user/demo.png' };
 const wang = { user_id: 'u-wangfang', user_name: '王芳' };
@@ -153,47 +143,5 @@ describe('frames sent', () => {
     const nameless = User.fromJson({ user_id: 'u-x' });
     expect(JSON.parse(chatFrame(nameless, 'hi') as string)).toMatchObject({ from: 'null', from_img: 'null' });
     expect(JSON.parse(entryFrame(nameless))).toMatchObject({ from: 'null' });
-  });
-});
-
-describe('drawing a frame', () => {
-  const room = roomWith(chen, { user_id: 'u-anon' });
-  const message = (fields: object) => Message.fromJson({ msg: '', from: '', type: 1, ...fields });
-
-  it.each([
-    {
-      name: 'a listed sender with an avatar',
-      from: '陈晓明',
-      fromImg: undefined,
-      shown: '陈晓明',
-      avatar: '/media/user/demo.png',
-    },
-    {
-      name: 'the frame’s own avatar first',
-      from: '陈晓明',
-      fromImg: '/x.png',
-      shown: '陈晓明',
-      avatar: '/x.png',
-    },
-    {
-      name: 'an unknown sender without avatar',
-      from: '李雷',
-      fromImg: undefined,
-      shown: '用户',
-      avatar: undefined,
-    },
-  ])('$name', ({ from, fromImg, shown, avatar }) => {
-    const chatMessage = message({ from, from_img: fromImg });
-    expect(senderName(room, chatMessage)).toBe(shown);
-    expect(avatarPath(room, chatMessage)).toBe(avatar);
-  });
-
-  it.each([
-    { from: 'u-demo', type: 4, text: '陈晓明进入直播间' },
-    { from: 'u-demo', type: 5, text: '陈晓明离开直播间' },
-    { from: 'u-anon', type: 4, text: '用户进入直播间' },
-    { from: 'u-gone', type: 5, text: '用户离开直播间' },
-  ])('notice of $from for type $type: $text', ({ from, type, text }) => {
-    expect(noticeText(room, message({ from, type }))).toBe(text);
   });
 });

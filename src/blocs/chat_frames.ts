@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { Message, MessageType } from '../../models/message';
-import { User } from '../../models/user';
+import { Message, MessageType } from '../models/message';
+import { User } from '../models/user';
 
 /** What a live room knows: who is in it (as the service last said) and every frame received. */
 export interface ChatRoomContent {
@@ -9,9 +9,6 @@ export interface ChatRoomContent {
 }
 
 export const EMPTY_ROOM: ChatRoomContent = { users: [], messages: [] };
-
-/** The longest chat text the input takes. */
-export const CHAT_TEXT_LIMIT = 144;
 
 const userList = z.array(z.unknown());
 
@@ -86,28 +83,4 @@ export function chatFrame(user: User, typed: string): string | undefined {
     from: orNull(user.user_name),
     from_img: orNull(user.user_img_url),
   });
-}
-
-export function isFromMe(message: Message, me: User): boolean {
-  return message.from === me.user_name;
-}
-
-const byName = (room: ChatRoomContent, name: string) => room.users.find((user) => user.user_name === name);
-
-const UNKNOWN_USER = '用户';
-
-/** Under a chat message's avatar: the sender's name as the room lists it. */
-export function senderName(room: ChatRoomContent, message: Message): string {
-  return byName(room, message.from)?.user_name ?? UNKNOWN_USER;
-}
-
-/** A chat message's avatar path: its own, else the listed sender's; absent when neither has one. */
-export function avatarPath(room: ChatRoomContent, message: Message): string | undefined {
-  return message.from_img ?? byName(room, message.from)?.user_img_url;
-}
-
-/** The centred notice of an entry or a leave; who came or went is named by user_id. */
-export function noticeText(room: ChatRoomContent, message: Message): string {
-  const name = room.users.find((user) => user.user_id === message.from)?.user_name || UNKNOWN_USER;
-  return name + (message.type === MessageType.entered ? '进入直播间' : '离开直播间');
 }

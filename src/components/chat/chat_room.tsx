@@ -1,45 +1,32 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import defaultUser from '../../../assets/default-user.png';
+import { useBloc, useBlocState } from '../../blocs/bloc_provider';
+import { EMPTY_ROOM, type ChatRoomContent } from '../../blocs/chat_frames';
+import { ChatRoomBloc, ChatRoomEntered, ChatSend } from '../../blocs/chat_room_bloc';
 import { MessageType, type Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { serviceResourceUrl } from '../../utils/constant';
-import { debugLog } from '../../utils/debug_log';
-import {
-  avatarPath,
-  CHAT_TEXT_LIMIT,
-  chatFrame,
-  EMPTY_ROOM,
-  entryFrame,
-  isFromMe,
-  noticeText,
-  receiveFrame,
-  senderName,
-  type ChatRoomContent,
-} from './chat_frames';
+import { avatarPath, isFromMe, noticeText, senderName } from './chat_items';
 import '../forms/entry_field.css';
 import './chat_room.css';
 
-interface ChatRoomProps {
-  /** The room's socket address. */
-  address: string;
-  /** The logged-in user, who speaks in the room. */
-  user: User;
-}
+/** The longest chat text the input takes. */
+const CHAT_TEXT_LIMIT = 144;
 
 /**
- * The chat of a live broadcast: who is in the room, every message, and an input to write one. It holds
- * one socket for as long as it is shown, enters the room once it is open, and never reconnects.
+ * The chat of a live broadcast, drawn from the room's container provided above: who is in the room,
+ * every message, and an input to write one as the container's user.
  */
-export function ChatRoom({ address, user }: ChatRoomProps) {
-  const [room, setRoom] = useState<ChatRoomContent>(EMPTY_ROOM);
+export function ChatRoom() {
+  const bloc = useBloc(ChatRoomBloc);
+  const state = useBlocState(bloc);
+  const room = state instanceof ChatRoomEntered ? state : EMPTY_ROOM;
   const [text, setText] = useState('');
-  const socket = useChatSocket(address, user, setRoom);
 
   const _send = () => {
-    const frame = chatFrame(user, text);
-    if (frame !== undefined && socket.current?.readyState === WebSocket.OPEN) socket.current.send(frame);
+    bloc.add(new ChatSend(text));
     setText('');
   };
 
@@ -53,7 +40,7 @@ export function ChatRoom({ address, user }: ChatRoomProps) {
         className="chat-room-messages"
         data={shown}
         followOutput={() => 'smooth'}
-        itemContent={(_, message) => _buildChatItem(room, user, message)}
+        itemContent={(_, message) => _buildChatItem(room, bloc.user, message)}
       />
       <form
         className="chat-room-input"
@@ -82,30 +69,6 @@ function isDrawn(message: Message): boolean {
     message.type === MessageType.entered ||
     message.type === MessageType.left
   );
-}
-
-/** Opens the room's socket, enters the room once it is open, and closes it when the room goes away. */
-function useChatSocket(
-  address: string,
-  user: User,
-  setRoom: (update: (room: ChatRoomContent) => ChatRoomContent) => void,
-) {
-  const socket = useRef<WebSocket | null>(null);
-  useEffect(() => {
-    const connection = new WebSocket(address);
-    socket.current = connection;
-    connection.addEventListener('open', () => connection.send(entryFrame(user)));
-    connection.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
-      if (typeof data === 'string') setRoom((room) => receiveFrame(room, data));
-    });
-    // The address carries the token: only the fact is printed.
-    connection.addEventListener('error', () => debugLog('the chat connection failed'));
-    return () => {
-      socket.current = null;
-      connection.close();
-    };
-  }, [address, user, setRoom]);
-  return socket;
 }
 
 function _buildChatItem(room: ChatRoomContent, me: User, message: Message) {

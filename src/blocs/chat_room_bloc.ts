@@ -1,0 +1,196 @@
+import type { Message } from '../models/message';
+import { valuesEqual } from '../models/record';
+import type { User } from '../models/user';
+import { debugLog } from '../utils/debug_log';
+import { openLiveSocket, type LiveSocket, type OpenLiveSocket } from '../utils/live_socket';
+import { Bloc, BlocState } from './bloc';
+import { chatFrame, EMPTY_ROOM, entryFrame, receiveFrame, type ChatRoomContent } from './chat_frames';
+
+/** The room is shown: open its connection. Only the first one counts. */
+export class ChatRoomEnter {}
+
+/** The connection is up: the room enters with the user's entry frame. */
+export class ChatSocketOpened {}
+
+/** A text frame from the service. */
+export class ChatFrameReceived {
+  constructor(readonly text: string) {}
+}
+
+/** "发送" with the input's text as typed; blank text sends nothing. */
+export class ChatSend {
+  constructor(readonly typed: string) {}
+}
+
+/** The connection ended without the room asking: it failed, or the service closed it. */
+export class ChatConnectionDropped {}
+
+/** The wait after a drop is over: open the connection again. */
+export class ChatReconnect {}
+
+export type ChatRoomEvent =
+  ChatRoomEnter | ChatSocketOpened | ChatFrameReceived | ChatSend | ChatConnectionDropped | ChatReconnect;
+
+/**
+ * Where the room's connection stands: on its way, up, dropped with another try to come, or dropped
+ * for good. The room draws none of it.
+ */
+export type ChatConnection = 'connecting' | 'open' | 'waiting' | 'ended';
+
+/** The room is not entered yet: nobody listed, nothing received. */
+export class ChatRoomInitial extends BlocState {}
+
+/** The room is entered: who is in it, every frame it received, and its connection. */
+export class ChatRoomEntered extends BlocState implements ChatRoomContent {
+  constructor(
+    readonly users: readonly User[],
+    readonly messages: readonly Message[],
+    readonly connection: ChatConnection,
+  ) {
+    super();
+  }
+
+  copyWith(fields: {
+    users?: readonly User[];
+    messages?: readonly Message[];
+    connection?: ChatConnection;
+  }): ChatRoomEntered {
+    const { users = this.users, messages = this.messages, connection = this.connection } = fields;
+    return new ChatRoomEntered(users, messages, connection);
+  }
+
+  /**
+   * A user list read from a frame is always news, even with the same people in it: users compare by
+   * id alone, and their names and pictures may have changed.
+   */
+  override equals(other: BlocState): boolean {
+    return (
+      other instanceof ChatRoomEntered &&
+      other.connection === this.connection &&
+      other.users === this.users &&
+      valuesEqual(other.messages, this.messages)
+    );
+  }
+}
+
+export type ChatRoomState = ChatRoomInitial | ChatRoomEntered;
+
+/** How long to wait before the n-th try in a row (from 1) to connect again; nothing: stop trying. */
+export type ReconnectWait = (attempt: number) => number | undefined;
+
+/** A dropped connection stays dropped: the room keeps what it has and receives nothing more. */
+export const NO_RECONNECT: ReconnectWait = () => undefined;
+
+/** Waits that double from `first` up to `longest` milliseconds, trying for as long as the room is shown. */
+export function growingWaits(first: number, longest: number): ReconnectWait {
+  return (attempt) => Math.min(first * 2 ** (attempt - 1), longest);
+}
+
+export interface ChatRoomOptions {
+  /** How the connection is opened; the platform WebSocket unless a test gives its own. */
+  openSocket?: OpenLiveSocket;
+  reconnectWait?: ReconnectWait;
+}
+
+/**
+ * The chat of a live broadcast. It holds one connection to the room's address, enters the room each
+ * time that connection comes up, keeps the user list and every frame received, and sends the user's
+ * chat messages. A message appears when the service sends it back, never when it is sent. After a
+ * drop it connects again after `reconnectWait`, the waits counted afresh once a connection is up.
+ * Closing the container closes the connection and ends every try.
+ */
+export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
+  private readonly openSocket: OpenLiveSocket;
+  private readonly reconnectWait: ReconnectWait;
+  private socket?: LiveSocket;
+  /** The number of the connection that is heard; a drop or a close moves it on, so the old one is not. */
+  private heard = 0;
+  /** Drops since a connection last came up; the next try goes by this number. */
+  private attempts = 0;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+
+  /** `address` carries the login token: it is never printed. */
+  constructor(
+    private readonly address: string,
+    readonly user: User,
+    { openSocket = openLiveSocket, reconnectWait = NO_RECONNECT }: ChatRoomOptions = {},
+  ) {
+    super(new ChatRoomInitial());
+    this.openSocket = openSocket;
+    this.reconnectWait = reconnectWait;
+    this.on(ChatRoomEnter, () => {
+      if (this.state instanceof ChatRoomInitial) this.connect();
+    });
+    this.on(ChatReconnect, () => this.connect());
+    this.on(ChatSocketOpened, () => {
+      this.attempts = 0;
+      this.socket?.send(entryFrame(this.user));
+      this.update({ connection: 'open' });
+    });
+    this.on(ChatFrameReceived, ({ text }) => {
+      const { users, messages } = receiveFrame(this.room, text);
+      this.update({ users, messages });
+    });
+    this.on(ChatSend, ({ typed }) => {
+      const frame = chatFrame(this.user, typed);
+      if (frame !== undefined) this.socket?.send(frame);
+    });
+    this.on(ChatConnectionDropped, () => this.dropped());
+  }
+
+  override close(): void {
+    super.close();
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.heard += 1;
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.close();
+  }
+
+  /** What the room holds so far; empty before it is entered. */
+  private get room(): ChatRoomEntered {
+    const { state } = this;
+    return state instanceof ChatRoomEntered
+      ? state
+      : new ChatRoomEntered(EMPTY_ROOM.users, EMPTY_ROOM.messages, 'connecting');
+  }
+
+  private update(fields: Parameters<ChatRoomEntered['copyWith']>[0]): void {
+    this.emit(this.room.copyWith(fields));
+  }
+
+  private connect(): void {
+    this.reconnectTimer = undefined;
+    this.update({ connection: 'connecting' });
+    // Only the current connection speaks: one that dropped or was closed is not heard any more.
+    const connection = ++this.heard;
+    const ifCurrent = (event: ChatRoomEvent) => {
+      if (connection === this.heard) this.add(event);
+    };
+    try {
+      this.socket = this.openSocket(this.address, {
+        opened: () => ifCurrent(new ChatSocketOpened()),
+        received: (text) => ifCurrent(new ChatFrameReceived(text)),
+        closed: () => ifCurrent(new ChatConnectionDropped()),
+      });
+    } catch (error) {
+      // The error's message may quote the address, and with it the token.
+      debugLog('the chat connection could not be opened', error instanceof Error ? error.name : '');
+      this.dropped();
+    }
+  }
+
+  private dropped(): void {
+    this.socket = undefined;
+    this.heard += 1;
+    this.attempts += 1;
+    const wait = this.reconnectWait(this.attempts);
+    if (wait === undefined) {
+      this.update({ connection: 'ended' });
+      return;
+    }
+    this.update({ connection: 'waiting' });
+    this.reconnectTimer = setTimeout(() => this.add(new ChatReconnect()), wait);
+  }
+}
