@@ -112,4 +112,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A component draws and reports; a socket it needs is opened and driven by a container (see
+    // src/blocs/chat_room_bloc.ts), which its screen provides.
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'WebSocket', message: 'components open no sockets: a container provided by the screen does' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'WebSocket',
+          message: 'components open no sockets: a container provided by the screen does',
+        })),
+      ],
+    },
+  },
 );

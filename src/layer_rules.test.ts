@@ -5,13 +5,23 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-/** What the project's lint says about the import rules for this code at this place. */
-async function importProblems(file: string, code: string): Promise<string[]> {
+/** What the project's lint says about this code at this place, by the rules `kept` picks. */
+async function lintProblems(file: string, code: string, kept: (rule: string) => boolean): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
   return result.messages
-    .filter((message) => message.ruleId?.startsWith('import-x/'))
+    .filter((message) => message.ruleId !== null && kept(message.ruleId))
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
+
+/** What the project's lint says about the import rules for this code at this place. */
+const importProblems = (file: string, code: string) =>
+  lintProblems(file, code, (rule) => rule.startsWith('import-x/'));
+
+const socketRules = new Set(['no-restricted-globals', 'no-restricted-properties']);
+
+/** What the project's lint says about opening sockets in this code at this place. */
+const socketProblems = (file: string, code: string) =>
+  lintProblems(file, code, (rule) => socketRules.has(rule));
 
 const breach = (from: string, dir: string, path: string) =>
   `import-x/no-restricted-paths: Unexpected path "${path}" imported in restricted zone. ${from} must not import ${dir}`;
@@ -93,5 +103,37 @@ describe('the layer rules', { timeout: 60_000 }, () => {
     },
   ])('$name', async ({ file, code, problems }) => {
     expect(await importProblems(file, code)).toEqual(problems);
+  });
+});
+
+describe('sockets', { timeout: 60_000 }, () => {
+  const noSocket = 'components open no sockets: a container provided by the screen does';
+  it.each([
+    {
+      name: 'a component opening a socket',
+      file: 'src/components/fixture_row.tsx',
+      code: `export const open = (address: string) => new WebSocket(address);`,
+      problems: [`no-restricted-globals: Unexpected use of 'WebSocket'. ${noSocket}`],
+    },
+    {
+      name: 'a component reading the socket through window',
+      file: 'src/components/chat/fixture_room.tsx',
+      code: `export const open = (address: string) => new window.WebSocket(address);`,
+      problems: [`no-restricted-properties: 'window.WebSocket' is restricted from being used. ${noSocket}`],
+    },
+    {
+      name: 'a container opening a socket',
+      file: 'src/blocs/fixture_bloc.ts',
+      code: `export const open = (address: string) => new WebSocket(address);`,
+      problems: [],
+    },
+    {
+      name: 'the socket module of utils',
+      file: 'src/utils/fixture_socket.ts',
+      code: `export const open = (address: string) => new WebSocket(address);`,
+      problems: [],
+    },
+  ])('$name', async ({ file, code, problems }) => {
+    expect(await socketProblems(file, code)).toEqual(problems);
   });
 });
