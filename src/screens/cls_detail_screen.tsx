@@ -7,11 +7,11 @@ import {
   CardStrip,
   DetailHeader,
   InfoRows,
+  NewsSection,
   SectionText,
   SectionTitle,
 } from '../components/detail/detail_blocks';
 import { DetailFrame } from '../components/detail/detail_frame';
-import { NewsTinyExpandableList } from '../components/lists/news_tiny_expandable_list';
 import type { Cls } from '../models/cls';
 import { ClsRepository } from '../repositories/cls_repository';
 import { useOpenScreen } from './open_screen';
@@ -48,14 +48,11 @@ export function ClsDetailScreen({ cls }: { cls: Cls }) {
           <SectionTitle>基本信息</SectionTitle>
           <InfoRows rows={basicFacts(cls)} />
           <SectionTitle>班级动态</SectionTitle>
-          {detail.newsList && detail.newsList.length > 0 ? (
-            <NewsTinyExpandableList
-              newsList={detail.newsList}
-              onOpen={(news) => void open('newsDetail', { news })}
-            />
-          ) : (
-            <SectionText text={undefined} empty="暂无班级动态" />
-          )}
+          <NewsSection
+            newsList={detail.newsList}
+            empty="暂无班级动态"
+            onOpen={(news) => void open('newsDetail', { news })}
+          />
           <SectionTitle>相关课程</SectionTitle>
           <CardStrip
             items={detail.courseList}

@@ -5,11 +5,11 @@ import {
   CardStrip,
   DetailHeader,
   InfoRows,
+  NewsSection,
   SectionText,
   SectionTitle,
 } from '../components/detail/detail_blocks';
 import { DetailFrame } from '../components/detail/detail_frame';
-import { NewsTinyExpandableList } from '../components/lists/news_tiny_expandable_list';
 import type { Project } from '../models/project';
 import { ProjectRepository } from '../repositories/project_repository';
 import { useOpenScreen } from './open_screen';
@@ -44,14 +44,11 @@ export function ProjectDetailScreen({ project }: { project: Project }) {
             ]}
           />
           <SectionTitle>培训动态</SectionTitle>
-          {detail.newsList && detail.newsList.length > 0 ? (
-            <NewsTinyExpandableList
-              newsList={detail.newsList}
-              onOpen={(news) => void open('newsDetail', { news })}
-            />
-          ) : (
-            <SectionText text={undefined} empty="暂无培训动态" />
-          )}
+          <NewsSection
+            newsList={detail.newsList}
+            empty="暂无培训动态"
+            onOpen={(news) => void open('newsDetail', { news })}
+          />
           <SectionTitle>相关班级</SectionTitle>
           <CardStrip
             items={detail.clsList}

@@ -1,6 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { News } from '../../models/news';
 import { sharedElementName } from '../../platform/shared_element';
+import { NewsTinyExpandableList } from '../lists/news_tiny_expandable_list';
 import './detail_blocks.css';
 
 /**
@@ -99,4 +101,18 @@ export function DetailRetry({ onRetry }: { onRetry: () => void }) {
       <IonButton onClick={onRetry}>重新加载</IonButton>
     </div>
   );
+}
+
+/** A detail's news: the titles in the short list that expands, or the text saying there is none. */
+export function NewsSection({
+  newsList,
+  empty,
+  onOpen,
+}: {
+  newsList: readonly News[] | undefined;
+  empty: string;
+  onOpen: (news: News) => void;
+}) {
+  if (!newsList || newsList.length === 0) return <SectionText text={undefined} empty={empty} />;
+  return <NewsTinyExpandableList newsList={newsList} onOpen={onOpen} />;
 }
