@@ -76,7 +76,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/snake-case-file-name': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
   {

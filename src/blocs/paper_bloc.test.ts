@@ -229,7 +229,7 @@ describe('PaperBloc hand-in', () => {
       { submits },
     );
     states.length = 0;
-    for (const _ of submits) bloc.add(new PaperSubmit('p-1', new Map([['q-2', '答']])));
+    submits.forEach(() => bloc.add(new PaperSubmit('p-1', new Map([['q-2', '答']]))));
     await waitUntilIdle(bloc);
     expect(states).toEqual(expected);
     expect(handedIn).toHaveLength(submits.length);
