@@ -1,16 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService } from './test_service';
+import { describe, expect, it } from 'vitest';
+import { serviceUnderTest } from './test_service';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await startTestService());
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 describe('the local service', () => {
   it('lists the organisations with the root, its children, a grandchild and an outsider', async () => {
-    const response = await app.inject('/mobile_getAllOrgan.do');
+    const response = await service.app.inject('/mobile_getAllOrgan.do');
     expect(response.statusCode).toBe(200);
     const organs = response.json<{ organ_id: string; organ_parent_id: string; organ_short_name: string }[]>();
     const ids = new Set(organs.map((o) => o.organ_id));
@@ -35,18 +30,18 @@ describe('the local service', () => {
     },
     { name: 'a path outside the media folders', request: { url: '/../server.ts' }, status: 404 },
   ])('answers $name with a JSON error', async ({ request, status }) => {
-    const response = await app.inject(request);
+    const response = await service.app.inject(request);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
   });
 
   it('allows the app origins and no others', async () => {
-    const allowed = await app.inject({
+    const allowed = await service.app.inject({
       url: '/mobile_getAllOrgan.do',
       headers: { origin: 'http://127.0.0.1:5173' },
     });
     expect(allowed.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
-    const other = await app.inject({
+    const other = await service.app.inject({
       url: '/mobile_getAllOrgan.do',
       headers: { origin: 'https://evil.example' },
     });

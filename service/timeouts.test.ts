@@ -1,19 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from './auth';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './features/users';
-import { startTestService } from './test_service';
+import { serviceUnderTest } from './test_service';
 
-let service: Awaited<ReturnType<typeof startTestService>>;
-let app: FastifyInstance;
+const service = serviceUnderTest({ timeouts: { headers: 400, request: 800, idle: 400, keepAlive: 300 } });
 let port: number;
 beforeAll(async () => {
-  service = await startTestService({ timeouts: { headers: 400, request: 800, idle: 400, keepAlive: 300 } });
-  app = service.app;
-  port = Number(new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port);
+  port = Number(new URL(await service.app.listen({ host: '127.0.0.1', port: 0 })).port);
 });
-afterAll(() => app.close());
 
 /** A raw connection that writes the parts in turn, one every `gap` ms, until the service closes it. */
 function slowClient(parts: string[], gap: number): Promise<string> {
@@ -63,7 +57,7 @@ describe('slow clients', () => {
 
 describe('a chat socket', () => {
   it('stays open while it is quiet for longer than the idle time-out', async () => {
-    const token = await issueToken(service.ctx, DEMO_USER_ID);
+    const token = await service.tokenOf(DEMO_USER_ID);
     const socket = connect(port, '127.0.0.1');
     let answered = '';
     let closed = false;

@@ -1,22 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Comment } from '../../src/models/comment';
-import { issueToken } from '../auth';
 import { BUSY_COURSE_ID, QUIET_COURSE_ID } from '../seed/comments';
-import { startTestService } from '../test_service';
+import { serviceUnderTest } from '../test_service';
 import { COMMENT_LIMIT, COMMENT_PAGE_SIZE } from './comments';
 import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
-let service: Awaited<ReturnType<typeof startTestService>>;
-let app: FastifyInstance;
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.app;
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 const listOf = async (courseId: string, page: number) => {
-  const answer = await app.inject({
+  const answer = await service.app.inject({
     url: `/mobile_fetchCommentList.do?comment_object_id=${courseId}&page=${page}`,
   });
   return { status: answer.statusCode, body: answer.json() };
@@ -24,8 +16,8 @@ const listOf = async (courseId: string, page: number) => {
 const read = (body: unknown) => (body as unknown[]).map((json) => Comment.fromJson(json));
 
 async function post(comment: object, userId?: string) {
-  const headers = userId ? { authorization: `Bearer ${await issueToken(service.ctx, userId)}` } : undefined;
-  const answer = await app.inject({
+  const headers = userId ? await service.headersOf(userId) : undefined;
+  const answer = await service.app.inject({
     method: 'POST',
     url: '/mobile_addComment.do',
     payload: { comment },
@@ -62,7 +54,7 @@ describe('/mobile_fetchCommentList.do', () => {
     { name: 'a page that is not a number', query: 'comment_object_id=c-qc-engine&page=two', status: 400 },
     { name: 'page 0', query: 'comment_object_id=c-qc-engine&page=0', status: 400 },
   ])('refuses $name with a JSON error', async ({ query, status }) => {
-    const answer = await app.inject({ url: `/mobile_fetchCommentList.do?${query}` });
+    const answer = await service.app.inject({ url: `/mobile_fetchCommentList.do?${query}` });
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toHaveProperty('error');
   });

@@ -1,20 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CourseRepository, type CourseDetail } from '../../src/repositories/course_repository';
-import { startTestService, theAppTalksTo } from '../test_service';
+import { serviceUnderTest, theAppTalksTo } from '../test_service';
 import { COURSE_PAGE_SIZE, type CourseJson } from './courses';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await startTestService());
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 const NO_FILTERS = { organ_id: '', course_type: '', course_attr: '', course_class: '', course_level: '' };
 type Filters = typeof NO_FILTERS;
 
 async function coursePage(filters: Partial<Filters>, page: number) {
-  const response = await app.inject({
+  const response = await service.app.inject({
     method: 'POST',
     url: '/mobile_fetchCoursePage.do',
     payload: { ...NO_FILTERS, ...filters, page },
@@ -35,7 +30,7 @@ async function allPages(filters: Partial<Filters> = {}) {
 }
 
 async function vocabularies() {
-  const response = await app.inject('/mobile_fetchCourseAttr.do');
+  const response = await service.app.inject('/mobile_fetchCourseAttr.do');
   expect(response.statusCode).toBe(200);
   return response.json<Record<string, Record<string, string>[]>>();
 }
@@ -88,7 +83,7 @@ describe('the course list', () => {
       (await allPages()).flat().flatMap((c) => (c.course_logo ? [c.course_logo] : [])),
     );
     for (const picture of pictures) {
-      const response = await app.inject(picture);
+      const response = await service.app.inject(picture);
       expect(response.statusCode, picture).toBe(200);
       expect(response.headers['content-type']).toBe('image/jpeg');
     }
@@ -146,14 +141,17 @@ describe('the course list', () => {
     { name: 'an unknown course type', payload: { ...NO_FILTERS, course_type: "ct' OR 1=1 --", page: 1 } },
     { name: 'an unknown level', payload: { ...NO_FILTERS, course_level: 'cl-none', page: 1 } },
   ])('answers $name with a 400 and a JSON error', async ({ payload }) => {
-    const response = await app.inject({ method: 'POST', url: '/mobile_fetchCoursePage.do', payload });
+    const response = await service.app.inject({ method: 'POST', url: '/mobile_fetchCoursePage.do', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.stringMatching(/^bad request/) });
   });
 });
 
 async function detailOf(courseId: string) {
-  const response = await app.inject({ url: '/mobile_getCourseDetail.do', query: { course_id: courseId } });
+  const response = await service.app.inject({
+    url: '/mobile_getCourseDetail.do',
+    query: { course_id: courseId },
+  });
   expect(response.statusCode).toBe(200);
   return response.json<Record<string, unknown[] & Record<string, unknown>>>();
 }
@@ -224,7 +222,7 @@ describe('the course detail', () => {
       sources.map((s) => s.source_display_url).filter((url) => url?.startsWith('/')),
     )) {
       if (path?.endsWith('.pptx')) continue;
-      expect((await app.inject(path ?? '')).statusCode, path ?? '').toBe(200);
+      expect((await service.app.inject(path ?? '')).statusCode, path ?? '').toBe(200);
     }
   });
 
@@ -237,7 +235,7 @@ describe('the course detail', () => {
     );
     const playUrl = String(lives.find((live) => live.live_play_url !== null)?.live_play_url);
     expect(playUrl).toMatch(/^http:\/\/.*\.m3u8$/);
-    expect((await app.inject(new URL(playUrl).pathname)).statusCode).toBe(200);
+    expect((await service.app.inject(new URL(playUrl).pathname)).statusCode).toBe(200);
     const nodeIds = (catalogList as unknown as { catalog_id: string }[]).map((node) => node.catalog_id);
     expect(lives.every((live) => nodeIds.includes(String(live.object_id)))).toBe(true);
   });
@@ -270,14 +268,14 @@ describe('the course detail', () => {
     { name: 'a deleted course', query: { course_id: 'c-del-legacy' }, status: 404 },
     { name: 'an overlong course_id', query: { course_id: 'c'.repeat(65) }, status: 400 },
   ])('answers $name with a $status and a JSON error', async ({ query, status }) => {
-    const response = await app.inject({ url: '/mobile_getCourseDetail.do', query });
+    const response = await service.app.inject({ url: '/mobile_getCourseDetail.do', query });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
 });
 
 describe('the app against the service', () => {
-  theAppTalksTo(() => app);
+  theAppTalksTo(() => service.app);
 
   it('reads every page, the filters and every course detail without a failure', async () => {
     const repository = new CourseRepository();

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CourseConfig } from '../../src/models/course_config';
 import { PaperQuestionTypeMid } from '../../src/models/paper_question_type_mid';
 import { Question } from '../../src/models/question';
 import { SelectOption } from '../../src/models/select_option';
 import { UserPaper } from '../../src/models/user_paper';
-import { issueToken } from '../auth';
-import { startTestService } from '../test_service';
+import { serviceUnderTest } from '../test_service';
 import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
 const CLASS = 'cls-qc-2026s';
@@ -14,26 +12,14 @@ const ENGINE = 'c-qc-engine';
 const OPEN_WITH_ATTEMPT = 'pp-engine-u3';
 const OPEN_WITHOUT_ATTEMPT = 'pp-engine-final';
 
-let app: FastifyInstance;
-let service: Awaited<ReturnType<typeof startTestService>>;
-let demo: { authorization: string };
-let second: { authorization: string };
-beforeEach(async () => {
-  service = await startTestService();
-  app = service.app;
-  demo = { authorization: `Bearer ${await issueToken(service.ctx, DEMO_USER_ID)}` };
-  second = { authorization: `Bearer ${await issueToken(service.ctx, SECOND_USER_ID)}` };
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await app.close();
-});
+const service = serviceUnderTest({ perTest: true });
+afterEach(() => vi.useRealTimers());
 
 async function coursePapers(
   headers: { authorization?: string } = {},
   query = { course_id: ENGINE, class_id: CLASS },
 ) {
-  const response = await app.inject({ url: '/mobile_getCoursePapers.do', query, headers });
+  const response = await service.app.inject({ url: '/mobile_getCoursePapers.do', query, headers });
   expect(response.statusCode).toBe(200);
   const body = response.json<{ ccList: unknown[]; paperList: unknown[]; userPaperList: unknown[] }>();
   return {
@@ -43,21 +29,26 @@ async function coursePapers(
   };
 }
 
-const startPaper = (paper_id: string, headers: { authorization?: string } = demo) =>
-  app.inject({ url: '/mobile_startAnswerPaper.do', query: { paper_id }, headers });
+const startPaper = (paper_id: string, headers: { authorization?: string } = service.demo) =>
+  service.app.inject({ url: '/mobile_startAnswerPaper.do', query: { paper_id }, headers });
 
-const handIn = (payload: unknown, headers: { authorization?: string } = demo) =>
-  app.inject({ method: 'POST', url: '/mobile_saveUserAnswer.do', payload: payload as object, headers });
+const handIn = (payload: unknown, headers: { authorization?: string } = service.demo) =>
+  service.app.inject({
+    method: 'POST',
+    url: '/mobile_saveUserAnswer.do',
+    payload: payload as object,
+    headers,
+  });
 
 /** The attempts of the demo learner at the engine course's papers, as "paper status score". */
 async function demoAttempts(): Promise<string[]> {
-  const { attempts } = await coursePapers(demo);
+  const { attempts } = await coursePapers(service.demo);
   return attempts.map((a) => `${a.paper_id} ${a.exam_status} ${a.paper_score ?? '-'}`);
 }
 
 describe('the exam list of a course in a class', () => {
   it('gives the scoring items, their papers and the demo learner attempts in every status', async () => {
-    const { items, papers, attempts } = await coursePapers(demo);
+    const { items, papers, attempts } = await coursePapers(service.demo);
     expect(items.map((item) => `${item.score_id} ${item.score_name}`)).toEqual([
       'si-engine-quiz 平时测验',
       'si-engine-final 期末考试',
@@ -85,7 +76,7 @@ describe('the exam list of a course in a class', () => {
 
   it.each([
     { name: 'a visitor', headers: {} },
-    { name: 'another learner', headers: () => second },
+    { name: 'another learner', headers: () => service.second },
   ])('gives $name the same papers and no attempts', async ({ headers }) => {
     const { items, papers, attempts } = await coursePapers(
       typeof headers === 'function' ? headers() : headers,
@@ -98,11 +89,11 @@ describe('the exam list of a course in a class', () => {
     { name: 'another class', query: { course_id: ENGINE, class_id: 'cls-jd-plc-01' } },
     { name: 'an unknown course', query: { course_id: 'c-none', class_id: CLASS } },
   ])('gives empty lists for $name', async ({ query }) => {
-    expect(await coursePapers(demo, query)).toEqual({ items: [], papers: [], attempts: [] });
+    expect(await coursePapers(service.demo, query)).toEqual({ items: [], papers: [], attempts: [] });
   });
 
   it('refuses an over-long id with 400', async () => {
-    const response = await app.inject({
+    const response = await service.app.inject({
       url: '/mobile_getCoursePapers.do',
       query: { course_id: 'c'.repeat(65), class_id: CLASS },
     });
@@ -175,24 +166,24 @@ describe('opening a paper', () => {
   });
 
   it.each([
-    { name: 'a marked paper', paper: 'pp-engine-u1', who: () => demo, msg: '你已交卷，不能重复作答' },
+    { name: 'a marked paper', paper: 'pp-engine-u1', who: () => service.demo, msg: '你已交卷，不能重复作答' },
     {
       name: 'a paper waiting for marking',
       paper: 'pp-engine-u2',
-      who: () => demo,
+      who: () => service.demo,
       msg: '你已交卷，不能重复作答',
     },
-    { name: 'a closed paper', paper: 'pp-engine-u4', who: () => demo, msg: '考试已结束' },
+    { name: 'a closed paper', paper: 'pp-engine-u4', who: () => service.demo, msg: '考试已结束' },
     {
       name: 'a paper not open yet',
       paper: 'pp-engine-makeup',
-      who: () => demo,
+      who: () => service.demo,
       msg: /^考试尚未开始，开始时间：\d{4}-/,
     },
     {
       name: 'a paper of a class the learner is not admitted to',
       paper: OPEN_WITH_ATTEMPT,
-      who: () => second,
+      who: () => service.second,
       msg: '你不是该培训班的正式学员，不能参加考试',
     },
   ])('warns with the reason for $name', async ({ paper, who, msg }) => {
@@ -202,9 +193,9 @@ describe('opening a paper', () => {
   });
 
   it.each([
-    { name: 'an unknown paper', paper: 'pp-none', headers: () => demo, status: 200, body: 'F' },
+    { name: 'an unknown paper', paper: 'pp-none', headers: () => service.demo, status: 200, body: 'F' },
     { name: 'no login', paper: OPEN_WITH_ATTEMPT, headers: () => ({}), status: 401, body: /login required/ },
-    { name: 'an empty paper id', paper: '', headers: () => demo, status: 400, body: /paper_id/ },
+    { name: 'an empty paper id', paper: '', headers: () => service.demo, status: 400, body: /paper_id/ },
   ])('answers $name with $status', async ({ paper, headers, status, body }) => {
     const response = await startPaper(paper, headers());
     expect(response.statusCode).toBe(status);
@@ -270,7 +261,7 @@ describe('handing a paper in', () => {
   });
 
   it('refuses another learner with "F": the attempt is the token\'s own', async () => {
-    expect((await handIn({ paper_id: OPEN_WITH_ATTEMPT, answerList: [] }, second)).body).toBe('F');
+    expect((await handIn({ paper_id: OPEN_WITH_ATTEMPT, answerList: [] }, service.second)).body).toBe('F');
     expect(await demoAttempts()).toContain(`${OPEN_WITH_ATTEMPT} 0 -`);
   });
 

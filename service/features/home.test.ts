@@ -1,19 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Banner } from '../../src/models/banner';
 import { Course } from '../../src/models/course';
 import { ROOT_ORGAN_ID } from '../../src/repositories/organ_repository';
 import { ORGANS } from '../seed/organs';
-import { startTestService } from '../test_service';
+import { serviceUnderTest } from '../test_service';
 import { RECOMMENDED_COUNT } from './home';
 
-let app: FastifyInstance;
-let service: Awaited<ReturnType<typeof startTestService>>;
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.app;
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 /** The organisations the app offers in its drop-down. */
 const shownOrgans = ORGANS.filter(
@@ -21,7 +14,7 @@ const shownOrgans = ORGANS.filter(
 ).map((organ) => organ.organ_id);
 
 async function feedList(path: string, organ_id: string) {
-  const response = await app.inject({ url: path, query: { organ_id } });
+  const response = await service.app.inject({ url: path, query: { organ_id } });
   expect(response.statusCode).toBe(200);
   return response.json<unknown[]>();
 }
@@ -33,7 +26,7 @@ describe('the home banners', () => {
     );
     expect(banners.length).toBeGreaterThanOrEqual(2);
     for (const banner of banners) {
-      const picture = await app.inject(banner.image_app_url ?? banner.image_url ?? '');
+      const picture = await service.app.inject(banner.image_app_url ?? banner.image_url ?? '');
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(picture.body).toMatch(/^<svg [^>]*width="750" height="300"/);
@@ -54,7 +47,7 @@ describe('the home banners', () => {
     { name: 'no organisation', query: {}, status: 400 },
     { name: 'an organisation id too long', query: { organ_id: 'x'.repeat(65) }, status: 400 },
   ])('answers $name with $status', async ({ query, status, body }) => {
-    const response = await app.inject({ url: '/mobile_fetchIndexImages.do', query });
+    const response = await service.app.inject({ url: '/mobile_fetchIndexImages.do', query });
     expect(response.statusCode).toBe(status);
     if (body) expect(response.json()).toEqual(body);
     else expect(response.json()).toEqual({ error: expect.any(String) });

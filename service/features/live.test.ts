@@ -1,24 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type WebSocket from 'ws';
-import { startTestService } from '../test_service';
-import { issueToken } from '../auth';
+import { serviceUnderTest } from '../test_service';
 import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
-let service: Awaited<ReturnType<typeof startTestService>>;
-let app: FastifyInstance;
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.app;
-  await app.ready();
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
-const tokenOf = (userId: string) => issueToken(service.ctx, userId);
 
 function open(path: string, origin = APP_ORIGIN): Promise<WebSocket> {
-  return app.injectWS(path, { headers: { origin } });
+  return service.app.injectWS(path, { headers: { origin } });
 }
 
 /** Collects a socket's frames; `next(count)` waits until that many have come. */
@@ -40,7 +30,7 @@ const entry = (userId: string) =>
   JSON.stringify({ from: '', type: 4, to: '', msg: JSON.stringify({ user_id: userId }) });
 const chat = (msg: string, from: string) => JSON.stringify({ msg, type: 1, to: '', from, from_img: 'null' });
 const roomPath = async (liveId: string, userId: string) =>
-  `/liveSocket/${liveId}/?access_token=${encodeURIComponent(await tokenOf(userId))}`;
+  `/liveSocket/${liveId}/?access_token=${encodeURIComponent(await service.tokenOf(userId))}`;
 
 describe('the chat socket', () => {
   it.each([
@@ -104,14 +94,14 @@ describe('the chat socket', () => {
 
 describe('the live stream', () => {
   it('answers a playlist that keeps going and the segments it lists', async () => {
-    const playlist = await app.inject({ url: '/live/c-vk-safety-law-live2/index.m3u8' });
+    const playlist = await service.app.inject({ url: '/live/c-vk-safety-law-live2/index.m3u8' });
     expect(playlist.statusCode).toBe(200);
     expect(playlist.headers['content-type']).toContain('mpegurl');
     expect(playlist.body).not.toContain('#EXT-X-ENDLIST');
     const listed = playlist.body.split('\n').filter((line) => line.endsWith('.m4s'));
     expect(listed).toHaveLength(4);
     for (const path of [...listed, 'init.mp4']) {
-      const media = await app.inject({ url: `/live/c-vk-safety-law-live2/${path}` });
+      const media = await service.app.inject({ url: `/live/c-vk-safety-law-live2/${path}` });
       expect(media.statusCode, path).toBe(200);
       expect(media.rawPayload.length, path).toBeGreaterThan(1000);
     }
@@ -127,7 +117,7 @@ describe('the live stream', () => {
     'c-nowhere-live2/index.m3u8',
     'c-nowhere-live2/1.m4s',
   ])('has nothing at %s', async (name) => {
-    const media = await app.inject({ url: `/live/${name}` });
+    const media = await service.app.inject({ url: `/live/${name}` });
     expect(media.statusCode).toBe(404);
     expect(media.json()).toHaveProperty('error');
   });

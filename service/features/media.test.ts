@@ -1,14 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, TEST_ORIGIN } from '../test_service';
+import { describe, expect, it } from 'vitest';
+import { serviceUnderTest, TEST_ORIGIN } from '../test_service';
 import { DOCUMENT_PATHS } from './media';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await startTestService());
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 interface Rendition {
   definition: string;
@@ -16,7 +11,10 @@ interface Rendition {
 }
 
 const renditions = async (videoId: string) => {
-  const response = await app.inject({ url: '/mobile_getVideoPlayUrl.do', query: { video_id: videoId } });
+  const response = await service.app.inject({
+    url: '/mobile_getVideoPlayUrl.do',
+    query: { video_id: videoId },
+  });
   expect(response.statusCode).toBe(200);
   return response.json<Rendition[]>();
 };
@@ -31,7 +29,7 @@ describe('video play addresses', () => {
   it.each(['evil.example:1/x?', 'evil.example', '127.0.0.1:1'])(
     'builds play addresses on its own origin whatever the Host header says (%s)',
     async (host) => {
-      const response = await app.inject({
+      const response = await service.app.inject({
         url: '/mobile_getVideoPlayUrl.do',
         query: { video_id: 'vd-course-intro' },
         headers: { host },
@@ -51,7 +49,7 @@ describe('video play addresses', () => {
   it('serves every file a rendition points to', async () => {
     for (const id of ['vd-course-intro', 'vd-hls-demo', 'vd-no-original']) {
       for (const { playURL } of await renditions(id)) {
-        const response = await app.inject(new URL(playURL).pathname);
+        const response = await service.app.inject(new URL(playURL).pathname);
         expect(response.statusCode, playURL).toBe(200);
       }
     }
@@ -63,7 +61,7 @@ describe('video play addresses', () => {
     { name: 'an unknown video_id', query: { video_id: 'vd-missing' }, status: 404 },
     { name: 'SQL in the video_id', query: { video_id: "x' OR '1'='1" }, status: 404 },
   ])('answers $name with a JSON error', async ({ query, status }) => {
-    const response = await app.inject({ url: '/mobile_getVideoPlayUrl.do', query });
+    const response = await service.app.inject({ url: '/mobile_getVideoPlayUrl.do', query });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('error');
   });
@@ -71,7 +69,7 @@ describe('video play addresses', () => {
 
 describe('served media', () => {
   it.each(DOCUMENT_PATHS.map((path) => ({ path })))('serves $path as a PDF with pages', async ({ path }) => {
-    const response = await app.inject(path);
+    const response = await service.app.inject(path);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
     const pdf = await PDFDocument.load(response.rawPayload);
@@ -83,7 +81,7 @@ describe('served media', () => {
     expect(DOCUMENT_PATHS).toEqual(
       expect.arrayContaining(['/resource/protocol/service_no.pdf', '/resource/protocol/secret_no.pdf']),
     );
-    const long = await app.inject('/media/doc/nursing_handbook.pdf');
+    const long = await service.app.inject('/media/doc/nursing_handbook.pdf');
     expect((await PDFDocument.load(long.rawPayload)).getPageCount()).toBe(50);
   });
 
@@ -93,7 +91,7 @@ describe('served media', () => {
     { path: '/media/video/course_intro.webm', type: 'video/webm' },
     { path: '/virtual/ohm_law/index.html', type: 'text/html; charset=utf-8' },
   ])('serves $path as $type', async ({ path, type }) => {
-    const response = await app.inject(path);
+    const response = await service.app.inject(path);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe(type);
   });
@@ -103,7 +101,7 @@ describe('served media', () => {
     '/media/..%2f..%2fdatabase.ts',
     '/resource/../../main.ts',
   ])('keeps %s inside the media folders', async (url) => {
-    const response = await app.inject(url);
+    const response = await service.app.inject(url);
     expect(response.statusCode).toBe(404);
   });
 });

@@ -1,16 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService } from '../test_service';
+import { describe, expect, it } from 'vitest';
+import { serviceUnderTest } from '../test_service';
 import { NEWS_PAGE_SIZE, type NewsRow as NewsJson } from './news';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await startTestService());
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 async function newsPage(query: Record<string, string>) {
-  const response = await app.inject({ url: '/mobile_fetchNewsList.do', query });
+  const response = await service.app.inject({ url: '/mobile_fetchNewsList.do', query });
   expect(response.statusCode).toBe(200);
   return response.json<NewsJson[]>();
 }
@@ -28,7 +23,7 @@ async function allPages(organ_id: string, newsType_id: string) {
 
 describe('the news types', () => {
   it('lists at least three types with id and name', async () => {
-    const response = await app.inject('/mobile_fetchNewsTypes.do');
+    const response = await service.app.inject('/mobile_fetchNewsTypes.do');
     expect(response.statusCode).toBe(200);
     const types = response.json<{ newsType_id: string; newsType_name: string }[]>();
     expect(types.length).toBeGreaterThanOrEqual(3);
@@ -97,7 +92,7 @@ describe('the news list', () => {
     { name: 'no page', query: {} },
     { name: 'an over-long organisation id', query: { page: '1', organ_id: 'x'.repeat(65) } },
   ])('answers $name with a 400 JSON error', async ({ query }) => {
-    const response = await app.inject({ url: '/mobile_fetchNewsList.do', query });
+    const response = await service.app.inject({ url: '/mobile_fetchNewsList.do', query });
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toMatch(/bad request/);
   });
@@ -111,7 +106,7 @@ describe('the news list', () => {
     }
     expect(paths.size).toBeGreaterThan(4);
     for (const path of paths) {
-      const response = await app.inject(path);
+      const response = await service.app.inject(path);
       expect(response.statusCode, path).toBe(200);
       expect(response.headers['content-type']).toBe('image/jpeg');
     }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Cls } from '../../src/models/cls';
 import { ClsStudent } from '../../src/models/cls_student';
 import { Course } from '../../src/models/course';
@@ -8,30 +7,18 @@ import { News } from '../../src/models/news';
 import { Project } from '../../src/models/project';
 import { ProjectType } from '../../src/models/project_type';
 import { User } from '../../src/models/user';
-import { startTestService } from '../test_service';
+import { serviceUnderTest } from '../test_service';
 import { CLASS_PAGE_SIZE } from './trainings';
-import { demoPassword } from './users';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await startTestService());
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 
 const post = (url: string, payload: object, token?: string) =>
-  app.inject({
+  service.app.inject({
     method: 'POST',
     url,
     payload,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
-
-async function tokenOf(username: string): Promise<string> {
-  const response = await post('/mobile_dologin.do', {
-    user: { user_username: username, user_password: demoPassword() },
-  });
-  return response.json<{ jwt: string }>().jwt;
-}
 
 async function classPage(organ_id: string, project_type: string, page: number): Promise<Cls[]> {
   const response = await post('/mobile_fetchProjectPage.do', { organ_id, project_type, page });
@@ -50,13 +37,13 @@ async function allPages(organ_id: string, project_type: string): Promise<Cls[][]
 }
 
 async function types(): Promise<ProjectType[]> {
-  const response = await app.inject('/mobile_fetchProjectTypeList.do');
+  const response = await service.app.inject('/mobile_fetchProjectTypeList.do');
   expect(response.statusCode).toBe(200);
   return response.json<unknown[]>().map((item) => ProjectType.fromJson(item));
 }
 
 async function myClasses(token: string): Promise<ClsStudent[]> {
-  const response = await app.inject({
+  const response = await service.app.inject({
     url: '/mobile_getUserDatas.do',
     headers: { authorization: `Bearer ${token}` },
   });
@@ -94,7 +81,7 @@ describe('the class list', () => {
     const paths = new Set((await allPages('', '')).flat().flatMap((cls) => cls.class_pic ?? []));
     expect(paths.size).toBeGreaterThan(4);
     for (const path of paths) {
-      const response = await app.inject(path);
+      const response = await service.app.inject(path);
       expect(response.statusCode, path).toBe(200);
       expect(response.headers['content-type']).toBe('image/jpeg');
     }
@@ -153,7 +140,7 @@ describe('the class list', () => {
 
 describe('a class detail', () => {
   it('gives the class with its news, courses, learners and scoring items, readable by the app', async () => {
-    const response = await app.inject('/mobile_getRelListsByClass.do?class_id=cls-qc-2026s');
+    const response = await service.app.inject('/mobile_getRelListsByClass.do?class_id=cls-qc-2026s');
     expect(response.statusCode).toBe(200);
     const body = response.json<Record<string, unknown[]>>();
     expect(Object.keys(body)).toEqual(['newsList', 'courseList', 'classmates', 'courseConfigList', 'cls']);
@@ -177,7 +164,7 @@ describe('a class detail', () => {
   });
 
   it('gives a class without news empty lists', async () => {
-    const response = await app.inject('/mobile_getRelListsByClass.do?class_id=cls-yl-maternal-01');
+    const response = await service.app.inject('/mobile_getRelListsByClass.do?class_id=cls-yl-maternal-01');
     expect(response.json()).toMatchObject({ newsList: [], courseList: [], courseConfigList: [] });
   });
 
@@ -191,7 +178,7 @@ describe('a class detail', () => {
     },
     { name: 'no project id', url: '/mobile_fetchProjectRelativeInfoById.do?project_id=', status: 400 },
   ])('refuses $name with a JSON error', async ({ url, status }) => {
-    const response = await app.inject(url);
+    const response = await service.app.inject(url);
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().error).toBe('string');
   });
@@ -199,7 +186,9 @@ describe('a class detail', () => {
 
 describe('a project detail', () => {
   it('gives the project with its news, classes and teachers, readable by the app', async () => {
-    const response = await app.inject('/mobile_fetchProjectRelativeInfoById.do?project_id=p-qc-skill');
+    const response = await service.app.inject(
+      '/mobile_fetchProjectRelativeInfoById.do?project_id=p-qc-skill',
+    );
     expect(response.statusCode).toBe(200);
     const body = response.json<Record<string, unknown[]>>();
     expect(Object.keys(body)).toEqual(['newsList', 'classList', 'teacherList', 'project']);
@@ -212,7 +201,9 @@ describe('a project detail', () => {
   });
 
   it('gives a project without leader, news or teachers empty texts and lists', async () => {
-    const response = await app.inject('/mobile_fetchProjectRelativeInfoById.do?project_id=p-yl-maternal');
+    const response = await service.app.inject(
+      '/mobile_fetchProjectRelativeInfoById.do?project_id=p-yl-maternal',
+    );
     const body = response.json<{ project: unknown; newsList: unknown[]; teacherList: unknown[] }>();
     expect(Project.fromJson(body.project).project_leader).toBeUndefined();
     expect([body.newsList, body.teacherList]).toEqual([[], []]);
@@ -224,7 +215,7 @@ describe('applying and quitting', () => {
     { name: 'a class that reviews applications', classId: 'cls-qc-engine-01', status: '0' },
     { name: 'a class that admits at once', classId: 'cls-vk-office-01', status: '1' },
   ])('applies to $name, shown in the user data, and quits it', async ({ classId, status }) => {
-    const token = await tokenOf('wangfang');
+    const token = await service.loginToken('wangfang');
     expect((await post('/mobile_applyProject.do', { class_id: classId }, token)).statusCode).toBe(200);
     const mine = (await myClasses(token)).filter((entry) => entry.class_id === classId);
     expect(mine.map((entry) => [entry.status, entry.user_id, entry.class_name !== undefined])).toEqual([
@@ -235,7 +226,7 @@ describe('applying and quitting', () => {
   });
 
   it('quits every application the learner holds for the class', async () => {
-    const token = await tokenOf('demo');
+    const token = await service.loginToken('demo');
     const before = await myClasses(token);
     expect(before.filter((entry) => entry.class_id === 'cls-qc-2026s')).toHaveLength(2);
     expect((await post('/mobile_quitProject.do', { class_id: 'cls-qc-2026s' }, token)).statusCode).toBe(200);
@@ -255,7 +246,7 @@ describe('applying and quitting', () => {
     },
     { name: 'an empty class id', path: '/mobile_applyProject.do', classId: '', status: 400 },
   ])('refuses $name with a JSON error and changes nothing', async ({ path, classId, status }) => {
-    const token = await tokenOf('demo');
+    const token = await service.loginToken('demo');
     const before = await myClasses(token);
     const response = await post(path, { class_id: classId }, token);
     expect(response.statusCode).toBe(status);
@@ -280,10 +271,12 @@ describe('the home feed’s recommendations', () => {
   ])(
     'recommends the projects and classes of $name and those under it',
     async ({ organ_id, projects, classes }) => {
-      const projectList = (await app.inject({ url: '/mobile_fetchIndexProjects.do', query: { organ_id } }))
+      const projectList = (
+        await service.app.inject({ url: '/mobile_fetchIndexProjects.do', query: { organ_id } })
+      )
         .json<unknown[]>()
         .map((item) => Project.fromJson(item));
-      const classList = (await app.inject({ url: '/mobile_fetchIndexProjs.do', query: { organ_id } }))
+      const classList = (await service.app.inject({ url: '/mobile_fetchIndexProjs.do', query: { organ_id } }))
         .json<unknown[]>()
         .map((item) => Cls.fromJson(item));
       expect([projectList.length, classList.length]).toEqual([projects, classes]);
@@ -291,7 +284,7 @@ describe('the home feed’s recommendations', () => {
   );
 
   it('refuses a request without an organisation with a 400 JSON error', async () => {
-    const response = await app.inject('/mobile_fetchIndexProjs.do');
+    const response = await service.app.inject('/mobile_fetchIndexProjs.do');
     expect(response.statusCode).toBe(400);
   });
 });

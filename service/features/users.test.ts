@@ -1,12 +1,12 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshMyDatas, UserAuthSuccess, UserBloc, UserLogin } from '../../src/blocs/user_bloc';
 import { ClsStudent } from '../../src/models/cls_student';
 import { Collection } from '../../src/models/collection';
 import { User } from '../../src/models/user';
 import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
-import { startTestService, theAppTalksTo } from '../test_service';
+import { serviceUnderTest, startTestService, theAppTalksTo } from '../test_service';
 import { SignJWT } from 'jose';
 import { issueToken } from '../auth';
 import { CODE_LIMITS, demoPassword, LOGIN_LIMITS } from './users';
@@ -14,13 +14,7 @@ import { CODE_LIMITS, demoPassword, LOGIN_LIMITS } from './users';
 const DEMO_PHONE = '13800000000';
 const SECOND_PHONE = '13900000001';
 
-let service: Awaited<ReturnType<typeof startTestService>>;
-let app: FastifyInstance;
-beforeAll(async () => {
-  service = await startTestService();
-  app = service.app;
-});
-afterAll(() => app.close());
+const service = serviceUnderTest();
 afterEach(() => vi.useRealTimers());
 
 // The SMS limit is per phone and per minute; each test moves the clock on so it starts afresh.
@@ -32,21 +26,19 @@ function nextMinutes(minutes = 2) {
 }
 
 const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, payload: payload as object });
+  service.app.inject({ method: 'POST', url, payload: payload as object });
 const login = (username: string, password: string) =>
   post('/mobile_dologin.do', { user: { user_username: username, user_password: password } });
 const userDatas = (headers: InjectOptions['headers'] = {}) =>
-  app.inject({ url: '/mobile_getUserDatas.do', headers });
+  service.app.inject({ url: '/mobile_getUserDatas.do', headers });
 
 async function lastCode(phone: string): Promise<string> {
-  const response = await app.inject({ url: `/__test/last_code?phone=${phone}` });
+  const response = await service.app.inject({ url: `/__test/last_code?phone=${phone}` });
   expect(response.statusCode).toBe(200);
   return response.json<{ code: string }>().code;
 }
 
-async function demoToken(): Promise<string> {
-  return (await login('demo', demoPassword())).json<{ jwt: string }>().jwt;
-}
+const demoToken = () => service.loginToken('demo');
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const base64url = (json: object) => Buffer.from(JSON.stringify(json)).toString('base64url');
@@ -112,7 +104,7 @@ describe('the demo learners as the drawer shows them', () => {
     expect([user.displayedName, user.user_organ_name, user.user_remark]).toEqual(shown);
     expect(user.user_img_url !== undefined).toBe(hasAvatar);
     if (user.user_img_url === undefined) return;
-    const avatar = await app.inject(user.user_img_url);
+    const avatar = await service.app.inject(user.user_img_url);
     expect([avatar.statusCode, avatar.headers['content-type']]).toEqual([200, 'image/png']);
   });
 });
@@ -132,7 +124,7 @@ describe('bad requests', () => {
   it.each(paths.flatMap((path) => bodies.map((body) => ({ path, ...body }))))(
     '$path answers $name with a 400 JSON error',
     async ({ path, payload }) => {
-      const response = await app.inject({
+      const response = await service.app.inject({
         method: 'POST',
         url: path,
         payload: typeof payload === 'string' ? payload : JSON.stringify(payload ?? null),
@@ -243,7 +235,7 @@ describe('SMS code login', () => {
       (await post('/mobile_getPhoneCode.do', { phoneNum: SECOND_PHONE })).body,
     ]);
     expect(service.printed.slice(before).some((line) => line.includes('13700000009'))).toBe(false);
-    expect((await app.inject({ url: '/__test/last_code?phone=13700000009' })).statusCode).toBe(404);
+    expect((await service.app.inject({ url: '/__test/last_code?phone=13700000009' })).statusCode).toBe(404);
   });
 
   it('has no code endpoint outside test mode', async () => {
@@ -322,7 +314,7 @@ describe('the user data', () => {
     },
     {
       name: 'a token of a user who is not there',
-      headers: async () => ({ authorization: `Bearer ${await issueToken(service.ctx, 'u-gone')}` }),
+      headers: () => service.headersOf('u-gone'),
     },
   ])('answers 401 with $name', async ({ headers }) => {
     const response = await userDatas(await headers());
@@ -367,7 +359,7 @@ describe('the user data', () => {
 });
 
 describe('the app against the service', () => {
-  theAppTalksTo(() => app);
+  theAppTalksTo(() => service.app);
 
   it('logs the demo learner in with cleaned lists, and a refresh brings the repeats back', async () => {
     const bloc = new UserBloc(new UserRepository(), memoryStore());
@@ -414,14 +406,10 @@ describe('the console', () => {
 });
 
 describe('floods', () => {
-  let flooded: FastifyInstance;
-  beforeAll(async () => {
-    ({ app: flooded } = await startTestService());
-  });
-  afterAll(() => flooded.close());
+  const flooded = serviceUnderTest();
 
   const attempt = (username: string, password: string, remoteAddress = '10.0.0.1') =>
-    flooded.inject({
+    flooded.app.inject({
       method: 'POST',
       url: '/mobile_dologin.do',
       remoteAddress,
@@ -470,7 +458,7 @@ describe('floods', () => {
         return response;
       }),
     );
-    const picture = await flooded.inject('/media/news/body_ceremony.jpg');
+    const picture = await flooded.app.inject('/media/news/body_ceremony.jpg');
     const doneBeforePicture = loginsDone;
     const all = await Promise.all(logins);
     expect(picture.statusCode).toBe(200);
@@ -488,7 +476,7 @@ describe('floods', () => {
 
   it('refuses SMS code requests from one address past its limit, across phones', async () => {
     const request = (n: number) =>
-      flooded.inject({
+      flooded.app.inject({
         method: 'POST',
         url: '/mobile_getPhoneCode.do',
         remoteAddress: '10.0.6.1',
