@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ClsDetailBloc, ClsDetailFetch, ClsDetailSuccess } from '../blocs/cls_detail_bloc';
 import { CourseCard } from '../components/cards/course_card';
-import { classImageKey, classPictureUrl } from '../components/cards/training_pictures';
+import { classPictureUrl } from '../components/cards/training_pictures';
 import { ClsApplyButton, type Enrolment } from '../components/detail/cls_apply_button';
 import {
   CardStrip,
@@ -37,12 +37,7 @@ export function ClsDetailScreen({ cls }: { cls: Cls }) {
     >
       {(detail) => (
         <div className="detail-screen">
-          <DetailHeader
-            picture={classPictureUrl(detail.cls)}
-            title={detail.cls.class_name}
-            fit="cover"
-            sharedKey={classImageKey(detail.cls)}
-          />
+          <DetailHeader picture={classPictureUrl(detail.cls)} title={detail.cls.class_name} fit="cover" />
           <SectionTitle>班级简介</SectionTitle>
           <SectionText text={cls.class_intro} empty="暂无简介" />
           <SectionTitle>基本信息</SectionTitle>

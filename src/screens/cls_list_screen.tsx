@@ -30,9 +30,7 @@ export const clsTab: PagedListTabConfig<ClsEvent, Cls, AppScreens> = {
   rows: () =>
     import('../components/lists/cls_list_item').then(({ ClsListItem, CLS_ROW_HEIGHT }) => ({
       rowHeight: CLS_ROW_HEIGHT,
-      renderRow: (cls, open) => (
-        <ClsListItem cls={cls} onOpen={(_, from) => void open('clsDetail', { cls }, from)} />
-      ),
+      renderRow: (cls, open) => <ClsListItem cls={cls} onOpen={() => void open('clsDetail', { cls })} />,
     })),
 };
 

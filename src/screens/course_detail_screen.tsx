@@ -57,7 +57,6 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
             picture={courseHeaderPictureUrl(detail.course)}
             title={detail.course.course_name}
             fit="cover"
-            sharedKey={detail.course.course_id}
           />
           <TabView
             entries={[
@@ -70,7 +69,7 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
                     relatedClasses={detail.projectClassList}
                     // A related course opens with the empty class, as the home feed's courses do.
                     onOpenCourse={(related) => void open('courseDetail', { course: related, classId: '' })}
-                    onOpenCls={(cls, from) => void open('clsDetail', { cls }, from)}
+                    onOpenCls={(cls) => void open('clsDetail', { cls })}
                   />
                 ),
               },

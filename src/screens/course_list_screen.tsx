@@ -30,7 +30,7 @@ export const courseTab: PagedListTabConfig<CourseEvent, Course, AppScreens> = {
     import('../components/lists/course_list_item').then(({ CourseListItem, COURSE_ROW_HEIGHT }) => ({
       rowHeight: COURSE_ROW_HEIGHT,
       renderRow: (course, open) => (
-        <CourseListItem course={course} onOpen={(_, from) => void open('courseDetail', { course }, from)} />
+        <CourseListItem course={course} onOpen={() => void open('courseDetail', { course })} />
       ),
     })),
 };

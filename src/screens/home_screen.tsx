@@ -75,7 +75,7 @@ function HomeScreenState() {
           <FeedView
             feed={feed}
             onOpenProject={(project) => void open('projectDetail', { project })}
-            onOpenCls={(cls, from) => void open('clsDetail', { cls }, from)}
+            onOpenCls={(cls) => void open('clsDetail', { cls })}
             onOpenCourse={(course, classId) => void open('courseDetail', { course, classId })}
           />
         ) : (

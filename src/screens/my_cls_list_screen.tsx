@@ -28,9 +28,7 @@ export function MyClsListScreen({ classes }: { classes: readonly ClsStudent[] })
       rowOf={clsOfEnrolment}
       rowHeight={CLS_ROW_HEIGHT}
       emptyText="暂无报名的培训"
-      renderRow={(cls) => (
-        <ClsListItem cls={cls} onOpen={(_, from) => void open('clsDetail', { cls }, from)} />
-      )}
+      renderRow={(cls) => <ClsListItem cls={cls} onOpen={() => void open('clsDetail', { cls })} />}
     />
   );
 }

@@ -16,7 +16,7 @@ export function MyCourseListScreen({ courses }: { courses: readonly Course[] }) 
       rowHeight={COURSE_ROW_HEIGHT}
       emptyText="暂无课程"
       renderRow={(course) => (
-        <CourseListItem course={course} onOpen={(_, from) => void open('courseDetail', { course }, from)} />
+        <CourseListItem course={course} onOpen={() => void open('courseDetail', { course })} />
       )}
     />
   );

@@ -54,9 +54,7 @@ export function ProjectDetailScreen({ project }: { project: Project }) {
             items={detail.clsList}
             empty="暂无相关班级"
             itemKey={(cls) => cls.class_id}
-            renderItem={(cls) => (
-              <ClsCard cls={cls} onOpen={(_, from) => void open('clsDetail', { cls }, from)} />
-            )}
+            renderItem={(cls) => <ClsCard cls={cls} onOpen={() => void open('clsDetail', { cls })} />}
           />
         </div>
       )}

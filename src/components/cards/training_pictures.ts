@@ -3,9 +3,6 @@ import type { Cls } from '../../models/cls';
 import type { Project } from '../../models/project';
 import { fullUrl } from '../../utils/constant';
 
-/** The shared-element key of a class's picture: its row, its card and its detail header carry it. */
-export const classImageKey = (cls: Cls): string => `classImage${cls.class_id}`;
-
 /**
  * A class's picture on its card and its detail header: the default image only when the class has no
  * `class_pic` at all; an empty one is still a path and gives the service's own address.

@@ -10,11 +10,10 @@ import { ProjectCard } from './project_card';
 const cls = (fields: Partial<ConstructorParameters<typeof Cls>[0]> = {}) =>
   new Cls({ class_id: 'c1', class_name: '焊工安全操作证培训班', class_fee_type: '0', ...fields });
 
-/** The picture's address, its shared-element name and the texts of a tile's markup. */
+/** The picture's address and the texts of a tile's markup. */
 function tile(html: string) {
   return {
     picture: /<img[^>]* src="([^"]*)"/.exec(html)?.[1],
-    shared: /data-shared-element="([^"]*)"/.exec(html)?.[1],
     texts: [...html.matchAll(/<div[^>]*>([^<]*)<\/div>/g)].map(([, text]) => text),
   };
 }
@@ -33,11 +32,10 @@ describe.each([
     },
     { name: 'no picture', class_pic: undefined, picture: DEFAULT },
     { name: 'an empty picture path', class_pic: '', picture: emptyPicture },
-  ])('shows $name as its picture, tagged "classImage" and the class id', ({ class_pic, picture }) => {
-    const { picture: shown, shared } = tile(renderToStaticMarkup(render(cls({ class_pic }))));
+  ])('shows $name as its picture', ({ class_pic, picture }) => {
+    const { picture: shown } = tile(renderToStaticMarkup(render(cls({ class_pic }))));
     if (picture instanceof RegExp) expect(shown).toMatch(picture);
     else expect(shown).toBe(picture);
-    expect(shared).toBe('shared-classImagec1');
   });
 });
 

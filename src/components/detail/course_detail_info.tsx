@@ -1,4 +1,3 @@
-import type { SharedPicture } from '../../platform/shared_element';
 import type { Cls } from '../../models/cls';
 import type { Course } from '../../models/course';
 import { ClsCard } from '../cards/cls_card';
@@ -21,7 +20,7 @@ export function CourseDetailInfo({
   relatedCourses: readonly Course[];
   relatedClasses: readonly Cls[];
   onOpenCourse: (course: Course, classId: string | undefined) => void;
-  onOpenCls?: (cls: Cls, from: SharedPicture | undefined) => void;
+  onOpenCls?: (cls: Cls) => void;
 }) {
   return (
     <div className="course-detail-info">

@@ -1,36 +1,25 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { News } from '../../models/news';
-import { sharedElementName } from '../../platform/shared_element';
 import { NewsTinyExpandableList } from '../lists/news_tiny_expandable_list';
 import './detail_blocks.css';
 
 /**
  * The picture header of a detail screen: the picture filling it under a half-transparent black layer
- * with the name centred in bold, at most two lines. With `sharedKey` the picture is the one a tapped
- * row's or card's picture moves into.
+ * with the name centred in bold, at most two lines.
  */
 export function DetailHeader({
   picture,
   title,
   fit,
-  sharedKey,
 }: {
   picture: string;
   title: string;
   fit: 'cover' | 'fill';
-  sharedKey?: string;
 }) {
-  const name = sharedKey === undefined ? undefined : sharedElementName(sharedKey);
   return (
     <div className="detail-header">
-      <img
-        className="detail-header-image"
-        src={picture}
-        alt=""
-        style={{ objectFit: fit, viewTransitionName: name }}
-        data-shared-element={name}
-      />
+      <img className="detail-header-image" src={picture} alt="" style={{ objectFit: fit }} />
       <div className="detail-header-shade">
         <h1 className="detail-header-title">{title}</h1>
       </div>

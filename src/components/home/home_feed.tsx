@@ -1,4 +1,3 @@
-import type { SharedPicture } from '../../platform/shared_element';
 import type { HomeReady } from '../../blocs/home_bloc';
 import type { Cls } from '../../models/cls';
 import type { Course } from '../../models/course';
@@ -14,7 +13,7 @@ export interface HomeFeedActions {
   /** Opens a project's detail. */
   onOpenProject?: (project: Project) => void;
   /** Opens a class's detail. */
-  onOpenCls?: (cls: Cls, from: SharedPicture | undefined) => void;
+  onOpenCls?: (cls: Cls) => void;
   /** Opens a course's detail; the home feed shows courses outside any class. */
   onOpenCourse?: (course: Course, classId: string | undefined) => void;
 }

@@ -1,9 +1,7 @@
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { useRef } from 'react';
 import type { Cls } from '../../models/cls';
-import { sharedElementName, type SharedPicture } from '../../platform/shared_element';
-import { classImageKey, classRowPictureUrl } from '../cards/training_pictures';
+import { classRowPictureUrl } from '../cards/training_pictures';
 import './picture_row.css';
 
 defineItem();
@@ -14,26 +12,22 @@ export const CLS_ROW_HEIGHT = 100;
 
 /**
  * One class in a list: its picture, its name in at most two lines, the person in charge and the
- * project. A tap hands the class to `onOpen`, its picture moving into the detail header.
+ * project. A tap hands the class to `onOpen`.
  */
-export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls, from: SharedPicture) => void }) {
-  const picture = useRef<HTMLImageElement>(null);
-  const key = classImageKey(cls);
+export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => void }) {
   return (
     <ion-item
       button={onOpen !== undefined}
       detail={false}
       lines="none"
       className="picture-row cls-list-item"
-      onClick={onOpen && (() => onOpen(cls, { element: picture.current, key }))}
+      onClick={onOpen && (() => onOpen(cls))}
     >
       <img
-        ref={picture}
         slot="start"
         className="picture-row-image cls-list-item-image"
         src={classRowPictureUrl(cls)}
         alt=""
-        data-shared-element={sharedElementName(key)}
       />
       <ion-label className="picture-row-label cls-list-item-label">
         <div className="picture-row-name cls-list-item-name">{cls.class_name}</div>

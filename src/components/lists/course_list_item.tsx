@@ -1,8 +1,6 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { useRef } from 'react';
 import type { Course } from '../../models/course';
-import { sharedElementName, type SharedPicture } from '../../platform/shared_element';
 import { coursePictureUrl } from '../cards/course_picture';
 import './picture_row.css';
 
@@ -17,29 +15,20 @@ export const COURSE_ROW_HEIGHT = 100;
  * with the picture moving into the opened screen's header (keyed by `course_id`); without `onOpen`
  * the row is not tappable.
  */
-export function CourseListItem({
-  course,
-  onOpen,
-}: {
-  course: Course;
-  onOpen?: (course: Course, from: SharedPicture) => void;
-}) {
-  const picture = useRef<HTMLImageElement>(null);
+export function CourseListItem({ course, onOpen }: { course: Course; onOpen?: (course: Course) => void }) {
   return (
     <ion-item
       button={onOpen !== undefined}
       detail={false}
       lines="none"
       className="picture-row course-list-item"
-      onClick={onOpen && (() => onOpen(course, { element: picture.current, key: course.course_id }))}
+      onClick={onOpen && (() => onOpen(course))}
     >
       <img
-        ref={picture}
         slot="start"
         className="picture-row-image course-list-item-image"
         src={coursePictureUrl(course)}
         alt=""
-        data-shared-element={sharedElementName(course.course_id)}
       />
       <ion-label className="picture-row-label course-list-item-label">
         <div className="picture-row-name course-list-item-name">{course.course_name}</div>

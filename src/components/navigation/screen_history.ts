@@ -1,13 +1,8 @@
 import type { ReactElement } from 'react';
 
-/** How a screen comes in: by the stack's own page animation, or at once (another move draws it). */
-export interface PushOptions {
-  animated?: boolean;
-}
-
 /** The part of Ionic's nav element the history drives. */
 export interface StackNav {
-  push(screen: ReactElement, options?: PushOptions): Promise<unknown>;
+  push(screen: ReactElement): Promise<unknown>;
   /** Leaves every screen above this depth (0 is the shell). */
   popTo(depth: number): Promise<unknown>;
 }
@@ -59,13 +54,13 @@ export class ScreenHistory {
     return this.screens.length;
   }
 
-  async push(screen: ReactElement, options?: PushOptions): Promise<void> {
+  async push(screen: ReactElement): Promise<void> {
     // An entry pushed while the history is still moving would be lost under the move.
     while (this.traversal) await this.traversal.done;
     this.screens.push(screen);
     this.forward = [];
     this.history.pushState(screenEntry(this.screens.length), '');
-    await this.nav.push(screen, options);
+    await this.nav.push(screen);
   }
 
   /** Leaves the top screen by the history; a second back while the first is on its way is ignored. */

@@ -8,9 +8,8 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { openWithSharedElement, type SharedPicture } from '../../platform/shared_element';
 import { debugLog } from '../../utils/debug_log';
-import { ScreenHistory, type PushOptions, type StackNav } from './screen_history';
+import { ScreenHistory, type StackNav } from './screen_history';
 
 /**
  * The screens the app pushes, by name: each loads its component, which takes what the screen is opened
@@ -25,11 +24,10 @@ export type ScreenArgs<T extends ScreenTable, K extends keyof T> = T[K] extends 
   ? Props
   : never;
 
-/** Opens the screen of that name with its arguments, the tapped picture moving into it if given. */
+/** Opens the screen of that name with its arguments. */
 export type OpenScreen<T extends ScreenTable> = <K extends keyof T & string>(
   screen: K,
   args: ScreenArgs<T, K>,
-  from?: SharedPicture,
 ) => Promise<void>;
 
 export interface Navigation {
@@ -60,10 +58,10 @@ class NavElement implements StackNav {
     this.element = element;
   }
 
-  async push(screen: ReactElement, { animated = true }: PushOptions = {}): Promise<void> {
+  async push(screen: ReactElement): Promise<void> {
     if (!this.element) return;
     this.openers.push(document.activeElement);
-    await this.element.push(() => screen, undefined, { animated });
+    await this.element.push(() => screen);
     const title = this.topPage()?.querySelector<HTMLElement>('[data-screen-title]');
     title?.focus({ preventScroll: true });
   }
@@ -93,13 +91,13 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
   const [navigation] = useState<Navigation>(() => {
     let isOpening = false;
     return {
-      open: async (name, args, from) => {
+      open: async (name, args) => {
         if (isOpening) return;
         isOpening = true;
         try {
           const Screen = await screens[name]();
           const screen = createElement(Screen as ComponentType<object>, args as object);
-          await openWithSharedElement(from, (options) => history.push(screen, options));
+          await history.push(screen);
         } catch (error) {
           debugLog(error);
         } finally {
