@@ -64,7 +64,15 @@ function useLoginState() {
   const [isCodeMode, setIsCodeMode] = useState(true);
   const [isAgreed, setIsAgreed] = useState(false);
 
-  const _sendPhoneCode = () => bloc.add(new UserSendPhoneCode(first));
+  // A number that cannot be a phone's would only be refused by the service.
+  const _sendPhoneCode = () => {
+    if (!isPhoneNumber(first)) {
+      void showToast('请输入正确的手机号码', 'failure');
+      return false;
+    }
+    bloc.add(new UserSendPhoneCode(first));
+    return true;
+  };
 
   // The texts go as typed, untrimmed; the same message serves both modes.
   const _onLoginButtonPressed = () => {
@@ -198,4 +206,9 @@ function LoginField({ value, onChange, isFocusedOnOpen = false, children, ...pro
       {children}
     </ion-input>
   );
+}
+
+/** A mainland phone number as a learner types it: eleven digits. */
+export function isPhoneNumber(text: string): boolean {
+  return /^\d{11}$/.test(text);
 }

@@ -224,6 +224,29 @@ test.describe('the checks before a login', () => {
   }
 });
 
+for (const { name, phone } of [
+  { name: 'no phone number', phone: '' },
+  { name: 'a number too short', phone: '1370000' },
+  { name: 'a number with a letter', phone: '1370000000a' },
+]) {
+  test(`the code button with ${name} says "请输入正确的手机号码", asks nothing and counts nothing`, async ({
+    page,
+  }) => {
+    const codeRequests: string[] = [];
+    await page.route(`${SERVICE}/mobile_getPhoneCode.do`, async (route) => {
+      codeRequests.push(route.request().postData() ?? '');
+      await reply(route, 200, '{"msg":"T"}');
+    });
+    await openShell(page);
+    await openLogin(page);
+    await field(page, '手机号码').fill(phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '请输入正确的手机号码')).toHaveAttribute('color', 'danger');
+    await expect(page.locator('.send-phone-code-button')).toHaveText('获取验证码');
+    expect(codeRequests).toEqual([]);
+  });
+}
+
 test('the code button counts down once a second, asks again when pressed, and resets with the mode', async ({
   page,
 }) => {

@@ -3,8 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 const COUNTDOWN_SECONDS = 60;
 
-/** The button inside the code field: asks for a code, then counts 60 seconds down. */
-export function SendPhoneCodeButton({ onPressed }: { onPressed: () => void }) {
+/**
+ * The button inside the code field: asks for a code, then counts 60 seconds down. `onPressed` says
+ * whether a code was asked for: a press it turned down (no phone number to send to) starts nothing.
+ */
+export function SendPhoneCodeButton({ onPressed }: { onPressed: () => boolean }) {
   const { remaining, press } = useSendPhoneCodeButtonState(onPressed);
   return (
     <IonButton className="send-phone-code-button" fill="clear" slot="end" onClick={press}>
@@ -17,7 +20,7 @@ export function SendPhoneCodeButton({ onPressed }: { onPressed: () => void }) {
  * The countdown: 60 right after a press, one less each second, the timer stopped on the tick after 0.
  * A press while counting asks for a code again without restarting; the timer goes with the button.
  */
-function useSendPhoneCodeButtonState(onPressed: () => void) {
+function useSendPhoneCodeButtonState(onPressed: () => boolean) {
   const [remaining, setRemaining] = useState(0);
   const seconds = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval>>(undefined);
@@ -48,8 +51,7 @@ function useSendPhoneCodeButtonState(onPressed: () => void) {
   useEffect(() => cancelTimer, [cancelTimer]);
 
   const press = () => {
-    if (seconds.current < 1) countDown();
-    onPressed();
+    if (onPressed() && seconds.current < 1) countDown();
   };
   return { remaining, press };
 }
