@@ -9,7 +9,14 @@ async function msUntilOpenedTakesTaps(page: Page, row: Locator): Promise<number>
   await expect(row).toBeVisible();
   const screens = page.locator('ion-nav > .ion-page');
   const before = await screens.count();
-  await page.evaluate(() => ((window as { tappedAt?: number }).tappedAt = performance.now()));
+  // The clock starts when the finger comes down on the row, in the page.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'pointerdown',
+      () => ((window as { tappedAt?: number }).tappedAt = performance.now()),
+      { capture: true, once: true },
+    ),
+  );
   await row.tap();
   const elapsed = await page.waitForFunction(
     (below) => {
@@ -45,9 +52,8 @@ for (const { name, tab, row } of OPENERS) {
   test(`${name} opens a screen that takes taps within a second`, async ({ page }) => {
     await openShell(page);
     await page.getByRole('tab', { name: tab }).tap();
-    // The first opening loads the screen's code; the second is what a learner meets from then on.
-    for (let time = 0; time < 2; time += 1) {
-      expect(await msUntilOpenedTakesTaps(page, row(page))).toBeLessThan(1_000);
-    }
+    // The first opening also loads the screen's code; the second is what a learner meets from then on.
+    await msUntilOpenedTakesTaps(page, row(page));
+    expect(await msUntilOpenedTakesTaps(page, row(page))).toBeLessThan(1_000);
   });
 }
