@@ -15,7 +15,7 @@ import {
   type UserState,
 } from '../blocs/user_bloc';
 import { RoundBackButton } from '../components/navigation/back_title_bar';
-import { useNavigation } from '../components/navigation/screen_stack';
+import { useCloseScreen } from '../components/navigation/screen_stack';
 import { SendPhoneCodeButton } from '../components/forms/send_phone_code_button';
 import { showToast } from '../platform/toast';
 import { useOpenScreen } from './open_screen';
@@ -34,10 +34,11 @@ const PRIVACY_TERMS = '/resource/protocol/secret_no.pdf';
 export function LoginScreen() {
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
-  const navigation = useNavigation();
+  // A finished login closes this screen, with the terms if they were opened over it meanwhile.
+  const close = useCloseScreen();
   useBlocListener(bloc, (next: UserState) => {
     if (next instanceof UserAuthFail) void showToast(next.message, 'failure');
-    if (next instanceof UserAuthSuccess) void navigation.pop();
+    if (next instanceof UserAuthSuccess) close();
   });
 
   if (state instanceof UserAuthSuccess) {

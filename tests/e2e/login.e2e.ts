@@ -291,6 +291,19 @@ test('the code button counts down once a second, asks again when pressed, and re
   await expect(counting).toHaveText('获取验证码');
 });
 
+test('a login that ends while the terms are open closes the login screen with them', async ({ page }) => {
+  const release = await holdBack(page, `${SERVICE}/mobile_dologin.do`);
+  await openShell(page);
+  await openLogin(page);
+  await logInWithPassword(page, 'demo', DEMO_PASSWORD);
+  await page.getByRole('button', { name: '用户条款' }).click();
+  await expect(page.locator('ion-title').last()).toHaveText(/^文档预览/);
+  release();
+  await expect(field(page, '用户名')).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: '文档预览' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
 test('the terms open in the document viewer', async ({ page }) => {
   await openShell(page);
   await openLogin(page);

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScreenHistory, type SessionHistory, type StackNav } from './screen_history';
 
@@ -62,11 +62,20 @@ function start(browser: FakeBrowser) {
 type App = ReturnType<typeof start>;
 type Step = (browser: FakeBrowser, app: App) => Promise<App | void> | App | void;
 
+/** The screens pushed so far, by name: a screen leaves itself by its own element. */
+const pushed = new Map<string, ReactElement>();
 const push =
   (name: string): Step =>
-  (_, { screens }) =>
-    screens.push(createElement('div', { key: name }));
+  (_, { screens }) => {
+    const screen = createElement('div', { key: name });
+    pushed.set(name, screen);
+    return screens.push(screen);
+  };
 const back: Step = (_, { screens }) => screens.back();
+const leave =
+  (name: string): Step =>
+  (_, { screens }) =>
+    screens.leave(pushed.get(name)!);
 const browserBack: Step = (browser) => browser.go(-1);
 const browserForward: Step = (browser) => browser.go(1);
 const reload: Step = (browser) => start(browser);
@@ -81,6 +90,18 @@ describe('ScreenHistory', () => {
       entry: 1,
     },
     { name: 'the browser’s back pops', steps: [push('a'), browserBack], shown: ['shell'], entry: 0 },
+    {
+      name: 'a screen that leaves itself goes with the screens over it',
+      steps: [push('a'), push('login'), push('terms'), leave('login')],
+      shown: ['shell', 'a'],
+      entry: 1,
+    },
+    {
+      name: 'a screen already left leaves nothing more',
+      steps: [push('a'), push('b'), back, leave('b')],
+      shown: ['shell', 'a'],
+      entry: 1,
+    },
     {
       name: 'the browser’s forward opens the screen again',
       steps: [push('a'), push('b'), back, back, browserForward, browserForward],

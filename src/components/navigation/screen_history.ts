@@ -63,6 +63,16 @@ export class ScreenHistory {
     await this.nav.push(screen);
   }
 
+  /**
+   * Leaves this screen, and any opened over it, by the history; nothing when it is no longer in the
+   * stack or the history is already moving.
+   */
+  leave(screen: ReactElement): void {
+    const index = this.screens.indexOf(screen);
+    if (this.traversal || index < 0) return;
+    this.traverse(index - this.screens.length);
+  }
+
   /** Leaves the top screen by the history; a second back while the first is on its way is ignored. */
   back(): void {
     if (this.traversal || this.screens.length === 0) return;

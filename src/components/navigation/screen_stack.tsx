@@ -41,6 +41,9 @@ export interface Navigation {
 
 const NavigationContext = createContext<Navigation | null>(null);
 
+/** How the screen below it leaves itself (and whatever was opened over it). */
+const CloseScreenContext = createContext<(() => void) | null>(null);
+
 /** What Ionic's back-button event offers its listeners (a phone's hardware back button). */
 type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
@@ -96,8 +99,14 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
         isOpening = true;
         try {
           const Screen = await screens[name]();
-          const screen = createElement(Screen as ComponentType<object>, args as object);
-          await history.push(screen);
+          const self: { screen?: ReactElement } = {};
+          const close = () => self.screen && history.leave(self.screen);
+          self.screen = createElement(
+            CloseScreenContext.Provider,
+            { value: close },
+            createElement(Screen as ComponentType<object>, args as object),
+          );
+          await history.push(self.screen);
         } catch (error) {
           debugLog(error);
         } finally {
@@ -137,6 +146,17 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation outside the screen stack');
   return navigation;
+}
+
+/**
+ * The action that closes the screen it is called in, with whatever was opened over it: a screen that
+ * closes itself when its work is done (a login) leaves itself, not whichever screen is on top. Outside
+ * a screen of the table it leaves the top screen.
+ */
+export function useCloseScreen(): () => void {
+  const close = useContext(CloseScreenContext);
+  const navigation = useNavigation();
+  return close ?? (() => void navigation.pop());
 }
 
 /**
