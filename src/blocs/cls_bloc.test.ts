@@ -6,7 +6,7 @@ import type { ClsRepository } from '../repositories/cls_repository';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { BlocState } from './bloc';
 import { fakeRepository, statesAfter, waitUntilIdle } from './bloc_test_kit';
-import { ClsBloc, ClsFetch, ClsInitial, ClsMore, ClsSuccess, type ClsEvent } from './cls_bloc';
+import { ClsBloc, ClsFail, ClsFetch, ClsInitial, ClsMore, ClsSuccess, type ClsEvent } from './cls_bloc';
 import { OrganBloc, OrganChanged, OrganFetched } from './organ_bloc';
 import {
   ProjectTypeBloc,
@@ -94,6 +94,27 @@ describe('ClsBloc filters', () => {
     const { bloc, listRequests } = build();
     expect(await statesAfter(bloc, events, { from })).toEqual(states);
     expect(listRequests()).toEqual(requests);
+  });
+});
+
+describe('ClsBloc when the service fails', () => {
+  it.each<{ name: string; from?: ClsSuccess; events: ClsEvent[]; states: BlocState[] }>([
+    {
+      name: 'a first page that failed says so, with its retry, rather than "nothing there"',
+      events: [new ClsFetch()],
+      states: [new ClsFail()],
+    },
+    {
+      name: 'a later page that failed ends the list as it stands',
+      from: listed({}, ['a']),
+      events: [new ClsMore()],
+      states: [new ClsSuccess({ clsList: [cls('a')], hasReachedMax: true, page: 1 })],
+    },
+  ])('$name', async ({ from, events, states }) => {
+    const { repository } = fakeRepository<ClsRepository>({ getClsList: async () => undefined });
+    const { repository: organRepository } = fakeRepository<OrganRepository>({ fetchOrgans: [] });
+    const bloc = new ClsBloc(repository, new OrganBloc(organRepository), new ProjectTypeBloc(repository));
+    expect(await statesAfter(bloc, events, { from })).toEqual(states);
   });
 });
 

@@ -49,7 +49,7 @@ describe('ClsRepository.getClsList', () => {
     expect(seen.map((request) => request.body)).toEqual([
       '{"organ_id":"org-1","project_type":"pt-auto","page":3}',
     ]);
-    expect(list.map((item) => item.class_id)).toEqual(['b', 'a']);
+    expect(list?.map((item) => item.class_id)).toEqual(['b', 'a']);
   });
 
   it.each([
@@ -67,10 +67,10 @@ describe('ClsRepository.getClsList', () => {
       response: () => HttpResponse.json({ projectList: [{ ...cls('a'), class_time: '48' }] }),
     },
     { name: 'a transport failure', response: () => HttpResponse.error() },
-  ])('gives an empty page and prints the error on $name', async ({ response }) => {
+  ])('gives no page and prints the error on $name', async ({ response }) => {
     const printed = quietly();
     answer('post', '/mobile_fetchProjectPage.do', response);
-    await expect(new ClsRepository().getClsList('', 1, '')).resolves.toEqual([]);
+    await expect(new ClsRepository().getClsList('', 1, '')).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();
   });
 });

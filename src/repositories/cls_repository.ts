@@ -21,9 +21,10 @@ export interface ClsDetail {
 export class ClsRepository {
   /**
    * One page of classes; `organId` and `projectType` are empty for "any". Any failure, the request's
-   * own included, gives an empty page. Never raises.
+   * own included, is printed and gives no page, so that the list can say it failed rather than show
+   * "nothing there". Never raises.
    */
-  async getClsList(organId: string, page: number, projectType: string): Promise<Cls[]> {
+  async getClsList(organId: string, page: number, projectType: string): Promise<Cls[] | undefined> {
     const response = await answerOf(
       Constant.http.post<unknown>('/mobile_fetchProjectPage.do', {
         organ_id: organId,
@@ -31,8 +32,8 @@ export class ClsRepository {
         page,
       }),
     );
-    if (response === undefined) return [];
-    return readList(response.data, { of: Cls, status: response.status, key: 'projectList' }, []);
+    if (response === undefined) return undefined;
+    return readList(response.data, { of: Cls, status: response.status, key: 'projectList' }, undefined);
   }
 
   /** Every training type and sub-type in one flat list, in the service's order; absent on any failure. */
