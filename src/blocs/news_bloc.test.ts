@@ -62,7 +62,8 @@ describe('NewsBloc filters', () => {
         ],
       },
       {
-        name: 'a fetch filters by what it carries alone, whatever the list was fetched with',
+        // The list stays the one the title bar and the type filter show.
+        name: 'a fetch keeps the filters the list was fetched with where it carries none',
         from: new NewsSuccess({
           newsList: [news('x')],
           end: false,
@@ -71,8 +72,11 @@ describe('NewsBloc filters', () => {
           organId: 'org-b',
         }),
         events: [new NewsFetch()],
-        requests: [request('', '', 1)],
-        states: [new NewsInitial(), new NewsSuccess({ newsList: [news('a')], end: false, page: 1 })],
+        requests: [request('t1', 'org-b', 1)],
+        states: [
+          new NewsInitial(),
+          new NewsSuccess({ newsList: [news('a')], end: false, page: 1, newsType: notice, organId: 'org-b' }),
+        ],
       },
       {
         name: 'the next page asks with the filters the list was fetched with and keeps them',
@@ -113,17 +117,17 @@ describe('NewsBloc following the news types and the organisations', () => {
 
   it.each([
     {
-      name: 'a type chosen after an organisation sends the organisation empty',
+      name: 'a type chosen after an organisation keeps the organisation',
       act: (run: ReturnType<typeof build>) => run.newsTypeBloc.add(new NewsTypeChange(notice)),
-      request: request('t1', '', 1),
+      request: request('t1', 'vokaro', 1),
     },
     {
-      name: 'an organisation chosen while a type is chosen sends the type empty, the filter keeps the type',
+      name: 'an organisation chosen while a type is chosen keeps the type, as the filter shows it',
       act: (run: ReturnType<typeof build>) => {
         run.newsTypeBloc.add(new NewsTypeChange(notice));
         run.organBloc.add(new OrganChanged(organ('org-b')));
       },
-      request: request('', 'org-b', 1),
+      request: request('t1', 'org-b', 1),
     },
   ])('$name', async ({ act, request }) => {
     const run = build();

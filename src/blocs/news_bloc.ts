@@ -71,7 +71,8 @@ export interface NewsFilters {
 
 /**
  * The paged news list of the news tab. Each news type chosen and each organisation chosen fetches
- * the first page again, filtered by that one choice alone.
+ * the first page again, keeping the other: the list is always the one the title bar and the filter
+ * show. A pull or a retry keeps both.
  */
 export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, News, NewsFilters> {
   constructor(repository: NewsRepository, newsTypeBloc: NewsTypeBloc, organBloc: OrganBloc) {
@@ -85,6 +86,10 @@ export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, N
         new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }),
       fetchPage: ({ newsType, organId }, page) =>
         repository.getNewsList(newsType?.newsType_id ?? '', organId ?? '', page),
+      merge: (fetched, current) => ({
+        newsType: fetched.newsType ?? current.newsType,
+        organId: fetched.organId ?? current.organId,
+      }),
     });
     this.follow(newsTypeBloc, (state: NewsTypeState) => {
       if (state instanceof NewsTypeSuccess) this.add(new NewsFetch({ newsType: state.selected }));

@@ -20,11 +20,14 @@ import {
   CommentSuccess,
 } from './comment_bloc';
 import { CourseBloc, CourseFail, CourseFetch, CourseInitial, CourseMore, CourseSuccess } from './course_bloc';
+import { CourseType } from '../models/course_type';
 import { CourseTypeBloc } from './course_type_bloc';
 import { NewsBloc, NewsFail, NewsFetch, NewsInitial, NewsMore, NewsSuccess } from './news_bloc';
+import { NewsType } from '../models/news_type';
 import { NewsTypeBloc } from './news_type_bloc';
 import { OrganBloc } from './organ_bloc';
 import { FIRST_PAGE, pageAfter } from './paged_list';
+import { ProjectType } from '../models/project_type';
 import { ProjectTypeBloc } from './project_type_bloc';
 
 /**
@@ -357,5 +360,81 @@ describe('paging', () => {
   it('numbers pages from 1, the next one after the last loaded', () => {
     expect(FIRST_PAGE).toBe(1);
     expect(pageAfter({ page: 4 })).toBe(5);
+  });
+});
+
+describe('a fetch after a failure asks with the filters the screen still shows', () => {
+  const skill = new ProjectType({ projectType_id: 'pt-skill', projectType_parent_id: '0' });
+  const core = new CourseType({ courseType_id: 'ct-core', courseType_name: '专业核心课' });
+  const notice = new NewsType({ newsType_id: 't1', newsType_name: '通知公告' });
+  /** A service whose first list request fails and whose later ones answer one item. */
+  const failingOnce = <T>(item: T) => {
+    let calls = 0;
+    return async () => (++calls === 1 ? undefined : [item]);
+  };
+  const { repository: organs } = fakeRepository<OrganRepository>({});
+
+  it.each<{
+    name: string;
+    build: () => { bloc: Bloc<object, BlocState>; requests: string[] };
+    events: object[];
+    asked: string[];
+  }>([
+    {
+      name: 'the course list: the retry keeps the organisation and the filter',
+      build() {
+        const { repository, requests } = fakeRepository<CourseRepository>({
+          getCourseList: failingOnce(course('a')),
+        });
+        return {
+          bloc: new CourseBloc(repository, new CourseTypeBloc(repository), new OrganBloc(organs)),
+          requests,
+        };
+      },
+      events: [new CourseFetch({ organId: 'org-b', courseType: core }), new CourseFetch()],
+      asked: [
+        'getCourseList("", "", "", "ct-core", "org-b", 1)',
+        'getCourseList("", "", "", "ct-core", "org-b", 1)',
+        'getCourseList("", "", "", "ct-core", "org-b", 1)',
+      ],
+    },
+    {
+      name: 'the class list: the retry keeps the organisation and the type',
+      build() {
+        const { repository, requests } = fakeRepository<ClsRepository>({ getClsList: failingOnce(cls('a')) });
+        return {
+          bloc: new ClsBloc(repository, new OrganBloc(organs), new ProjectTypeBloc(repository)),
+          requests,
+        };
+      },
+      events: [new ClsFetch({ organId: 'org-b', projectType: skill }), new ClsFetch()],
+      asked: [
+        'getClsList("org-b", 1, "pt-skill")',
+        'getClsList("org-b", 1, "pt-skill")',
+        'getClsList("org-b", 1, "pt-skill")',
+      ],
+    },
+    {
+      name: 'the news list: a type chosen keeps the organisation, and a pull keeps both',
+      build() {
+        const { repository, requests } = fakeRepository<NewsRepository>({
+          getNewsList: failingOnce(news('a')),
+        });
+        return {
+          bloc: new NewsBloc(repository, new NewsTypeBloc(repository), new OrganBloc(organs)),
+          requests,
+        };
+      },
+      events: [new NewsFetch({ organId: 'org-b' }), new NewsFetch({ newsType: notice }), new NewsFetch()],
+      asked: [
+        'getNewsList("", "org-b", 1)',
+        'getNewsList("t1", "org-b", 1)',
+        'getNewsList("t1", "org-b", 1)',
+      ],
+    },
+  ])('$name', async ({ build, events, asked }) => {
+    const { bloc, requests } = build();
+    await statesAfter(bloc, events);
+    expect(requests.filter((line) => /^get(Course|Cls|News)List/.test(line))).toEqual(asked);
   });
 });

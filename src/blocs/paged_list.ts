@@ -45,8 +45,11 @@ export interface PagedListRules<E, State, Success, Item, Filters> {
   /** The success of a fresh first page fetched with `filters`. */
   firstPage: (items: readonly Item[], filters: Filters) => Success;
   fetchPage: (filters: Filters, page: number) => Promise<PageAnswer<Item>>;
-  /** The filters a fetch asks with while a list is shown; without it, the fetch's own, alone. */
-  merge?: (fetched: Filters, shown: Success) => Filters;
+  /**
+   * The filters a fetch asks with, from the fetch's own and those of the list shown (or, after a
+   * failure, those last asked with); without it, the fetch's own, alone.
+   */
+  merge?: (fetched: Filters, current: Filters) => Filters;
   /**
    * From a state that shows no list, a fetch first loads page 1 with its own filters and then, the
    * list being shown, reloads it through the loading state (the course and class lists).
@@ -87,6 +90,9 @@ export abstract class PagedListBloc<
   Item,
   Filters extends object,
 > extends Bloc<E, S> {
+  /** The filters of the first page last asked for, whatever came of it. */
+  private asked: Filters | undefined;
+
   protected constructor(private readonly rules: PagedListRules<E, S, Success, Item, Filters>) {
     super(rules.loading());
     this.on(rules.fetch, (event) => this.guarded(() => this.onFetch(event)));
@@ -99,14 +105,27 @@ export abstract class PagedListBloc<
   }
 
   private async onFetch(fetched: Filters): Promise<void> {
-    if (this.rules.isFetchedTwiceFromStart && !this.shown && !(await this.loadFirstPage(fetched))) return;
-    const shown = this.shown;
+    // A retry after a failure asks again with what the screen still shows: the filters last asked with.
+    if (
+      this.rules.isFetchedTwiceFromStart &&
+      !this.shown &&
+      !(await this.loadFirstPage(this.merged(fetched)))
+    )
+      return;
+    const filters = this.merged(fetched);
     this.emit(this.rules.loading());
-    await this.loadFirstPage(shown && this.rules.merge ? this.rules.merge(fetched, shown) : fetched);
+    await this.loadFirstPage(filters);
+  }
+
+  /** The filters a fetch asks with: its own, over those of the list shown or last asked for. */
+  private merged(fetched: Filters): Filters {
+    const current = this.shown ?? this.asked;
+    return current && this.rules.merge ? this.rules.merge(fetched, current) : fetched;
   }
 
   /** True when the page was shown; a failed request publishes the failure state. */
   private async loadFirstPage(filters: Filters): Promise<boolean> {
+    this.asked = filters;
     const items = await this.rules.fetchPage(filters, FIRST_PAGE);
     this.emit(items === undefined ? this.rules.failed() : this.rules.firstPage(items, filters));
     return items !== undefined;

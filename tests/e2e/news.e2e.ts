@@ -48,7 +48,8 @@ test('the news tab lists the first page the last start fetch asked for, with the
   page,
 }) => {
   const requests = await openNewsTab(page);
-  expect(requests.slice(0, 3).sort()).toEqual(['|', '|', 'vokaro|'].map((q) => `${q}|1`).sort());
+  // Made, types in, organisations in: each asks for page 1 with the organisation known by then.
+  expect(requests.slice(0, 3)).toEqual(['||1', expect.stringMatching(/^(vokaro)?\|\|1$/), 'vokaro||1']);
   await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
 
   const [organId] = requests[requests.length - 1].split('|');
@@ -63,7 +64,7 @@ test('the news tab lists the first page the last start fetch asked for, with the
   await expect(loader(page)).not.toBeInViewport();
 });
 
-test('choosing a type lists that type for every organisation, and pulling down reloads without filters', async ({
+test('choosing a type lists that type for the organisation chosen, and pulling down reloads the same', async ({
   page,
 }) => {
   const requests = await openNewsTab(page);
@@ -77,24 +78,25 @@ test('choosing a type lists that type for every organisation, and pulling down r
   ]);
   await page.getByRole('radio', { name: '政策法规' }).click();
 
-  await expect.poll(() => requests).toContain('|nt-policy|1');
-  const expected = await servicePage('', 'nt-policy', 1);
+  // The organisation the title bar shows stays in force.
+  await expect.poll(() => requests).toContain('vokaro|nt-policy|1');
+  const expected = await servicePage('vokaro', 'nt-policy', 1);
   await expect(titles(page).first()).toHaveText(expected[0].news_title);
   await expect(titles(page).nth(1)).toHaveText(expected[1].news_title);
   await expect(typeFilter(page, '政策法规')).toBeVisible();
 
-  // Pull to refresh: page 1 with both filters empty, while the filter keeps the chosen type.
+  // Pull to refresh: page 1 of the list shown, both filters kept.
   const count = requests.length;
   await pullDown(page, newsList(page));
-  await expect.poll(() => requests.slice(count)).toContain('||1');
+  await expect.poll(() => requests.slice(count)).toContain('vokaro|nt-policy|1');
+  expect(requests.slice(count).filter((request) => request.endsWith('|1'))).toEqual(['vokaro|nt-policy|1']);
   await expect(typeFilter(page, '政策法规')).toBeVisible();
-  const all = await servicePage('', '', 1);
-  await expect(titles(page).nth(1)).toHaveText(all[1].news_title);
+  await expect(titles(page).nth(1)).toHaveText(expected[1].news_title);
 
   // "资讯类型(全部)" asks for every type again.
   await typeDropDown(page).click();
   await page.getByRole('radio', { name: '资讯类型(全部)' }).click();
-  await expect.poll(() => requests.at(-1)).toBe('||1');
+  await expect.poll(() => requests.at(-1)).toBe('vokaro||1');
   await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
 });
 
@@ -106,6 +108,7 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   expect(second).toEqual([]); // twelve articles: page 2 is already empty
   await expect(titles(page).first()).toHaveText(first[0].news_title);
 
+  const rootAsked = requests.filter((request) => request === 'vokaro||1').length;
   await chooseOrgan(page, '沃卡职教平台');
   await expect.poll(() => requests.at(-1)).toBe('vokaro||1');
   const root = [await servicePage('vokaro', '', 1), await servicePage('vokaro', '', 2)].flat();
@@ -123,7 +126,7 @@ test('scrolling to the end loads the next page, and an empty page removes the lo
   const shown = await titles(page).allTextContents();
   expect(shown).toEqual(root.slice(-shown.length).map((news) => news.news_title));
   expect(shown.length).toBeLessThan(root.length);
-  expect(requests.filter((request) => request === 'vokaro||1')).toHaveLength(2);
+  expect(requests.filter((request) => request === 'vokaro||1')).toHaveLength(rootAsked + 1);
   // However many scroll events come near the end, each page is asked for once.
   for (const next of ['vokaro||2', 'vokaro||3']) {
     expect(requests.filter((request) => request === next)).toHaveLength(1);
@@ -249,8 +252,8 @@ test('an empty first page is loaded again by pulling it down', async ({ page }) 
   await page.unroute(`${SERVICE}${LIST_PATH}*`);
   const count = requests.length;
   await pullDown(page, newsList(page));
-  await expect.poll(() => requests.slice(count)).toEqual(['||1']);
-  const expected = await servicePage('', '', 1);
+  await expect.poll(() => requests.slice(count)).toEqual(['vokaro||1']);
+  const expected = await servicePage('vokaro', '', 1);
   await expect(titles(page).first()).toHaveText(expected[0].news_title);
   await expect(page.getByText('暂无资讯')).toHaveCount(0);
 });
@@ -272,9 +275,10 @@ for (const [name, fail] of [
 
     await page.unroute(`${SERVICE}${LIST_PATH}*`);
     const count = requests.length;
+    // The retry asks again with the organisation the title bar shows.
     await page.getByRole('button', { name: '尝试刷新' }).click();
-    await expect.poll(() => requests.slice(count)).toEqual(['||1']);
-    const expected = await servicePage('', '', 1);
+    await expect.poll(() => requests.slice(count)).toEqual(['vokaro||1']);
+    const expected = await servicePage('vokaro', '', 1);
     await expect(titles(page).first()).toHaveText(expected[0].news_title);
     await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
     await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
