@@ -39,9 +39,10 @@ export function ClsDetailScreen({ cls }: { cls: Cls }) {
         <div className="detail-screen">
           <DetailHeader picture={classPictureUrl(detail.cls)} title={detail.cls.class_name} fit="cover" />
           <SectionTitle>班级简介</SectionTitle>
-          <SectionText text={cls.class_intro} empty="暂无简介" />
+          {/* From the answer: a class opened from a personal list comes with its name alone. */}
+          <SectionText text={detail.cls.class_intro} empty="暂无简介" />
           <SectionTitle>基本信息</SectionTitle>
-          <InfoRows rows={basicFacts(cls)} />
+          <InfoRows rows={basicFacts(detail.cls)} />
           <SectionTitle>班级动态</SectionTitle>
           <NewsSection
             newsList={detail.newsList}

@@ -208,6 +208,11 @@ test('我的培训 lists the demo learner’s classes and opens one; a pull show
   await myClassRow(page, 'PLC编程与应用培训班').click();
   await expect(detailTitle(page)).toHaveText('PLC编程与应用培训班');
   await expect(applyButton(page)).toHaveText('待缴费');
+  // The class's own introduction and facts, from its detail: the row knew little more than its name.
+  const detail = page.locator('.detail-screen').last();
+  await expect(detail.getByText('西门子S7-1200从入门到项目实战，每人一套实训台。')).toBeVisible();
+  await expect(detail.getByText('2026-03-01 - 2026-04-30')).toBeVisible();
+  await expect(detail.getByText('收费')).toBeVisible();
 });
 
 test('我的培训 holds a class the learner has just applied to', async ({ page }) => {
