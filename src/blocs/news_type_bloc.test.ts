@@ -17,7 +17,7 @@ const notice = new NewsType({ newsType_id: 't1', newsType_name: '通知公告' }
 const industry = new NewsType({ newsType_id: 't2', newsType_name: '行业动态' });
 const empty = new NewsType({ newsType_id: '', newsType_name: '' });
 
-async function run(result: NewsType[] | Error, events: NewsTypeEvent[]) {
+async function run(result: NewsType[] | undefined | Error, events: NewsTypeEvent[]) {
   const { repository } = fakeRepository<NewsRepository>({ getNewsTypeList: result });
   return statesAfter(new NewsTypeBloc(repository), events);
 }
@@ -26,7 +26,12 @@ const loading = new NewsTypeInitial();
 const listed = (newsTypes: NewsType[], selected?: NewsType) => new NewsTypeSuccess(newsTypes, selected);
 
 describe('NewsTypeBloc', () => {
-  it.each<{ name: string; result: NewsType[] | Error; events: NewsTypeEvent[]; expected: BlocState[] }>([
+  it.each<{
+    name: string;
+    result: NewsType[] | undefined | Error;
+    events: NewsTypeEvent[];
+    expected: BlocState[];
+  }>([
     {
       name: 'a fetch lists the types with nothing chosen',
       result: [notice, industry],
@@ -38,6 +43,12 @@ describe('NewsTypeBloc', () => {
       result: [],
       events: [new NewsTypeFetch()],
       expected: [loading, listed([])],
+    },
+    {
+      name: 'a list that did not come is a failure, with the reload',
+      result: undefined,
+      events: [new NewsTypeFetch()],
+      expected: [loading, new NewsTypeFail()],
     },
     {
       name: 'an error in the fetch',

@@ -45,8 +45,10 @@ export class NewsTypeBloc extends Bloc<NewsTypeEvent, NewsTypeState> {
 
   private async onFetch(): Promise<void> {
     this.emit(new NewsTypeInitial());
+    // A list that did not come is a failure: the filter offers its reload, not "all" alone.
     try {
-      this.emit(new NewsTypeSuccess(await this.repository.getNewsTypeList()));
+      const newsTypes = await this.repository.getNewsTypeList();
+      this.emit(newsTypes ? new NewsTypeSuccess(newsTypes) : new NewsTypeFail());
     } catch (error) {
       debugLog(error);
       this.emit(new NewsTypeFail());

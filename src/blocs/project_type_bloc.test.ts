@@ -44,10 +44,10 @@ describe('ProjectTypeBloc', () => {
       states: [loading, chosen()],
     },
     {
-      name: 'a failed type list is still a success, without types',
+      name: 'a type list that did not come is a failure, with the reload',
       answer: undefined,
       events: [new ProjectTypeFetch()],
-      states: [loading, new ProjectTypeSuccess(undefined, undefined, undefined)],
+      states: [loading, new ProjectTypeFail()],
     },
     {
       name: 'an error in the fetch fails',

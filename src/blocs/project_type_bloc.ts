@@ -56,11 +56,14 @@ export class ProjectTypeBloc extends Bloc<ProjectTypeEvent, ProjectTypeState> {
     );
   }
 
-  // A failed type list is still a success, without types: the filter then offers "all" only.
+  // A type list that did not come is a failure: the filter offers its reload, not "all" alone.
   private async onFetch(): Promise<void> {
     this.emit(new ProjectTypeInitial());
     try {
-      this.emit(new ProjectTypeSuccess(undefined, undefined, await this.repository.getProjectTypes()));
+      const projectTypes = await this.repository.getProjectTypes();
+      this.emit(
+        projectTypes ? new ProjectTypeSuccess(undefined, undefined, projectTypes) : new ProjectTypeFail(),
+      );
     } catch (error) {
       debugLog(error);
       this.emit(new ProjectTypeFail());

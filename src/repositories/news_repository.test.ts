@@ -71,7 +71,7 @@ describe('NewsRepository.getNewsTypeList', () => {
     );
     const types = await new NewsRepository().getNewsTypeList();
     expect(seen.map((request) => request.query)).toEqual(['']);
-    expect(types.map((type) => type.newsType_name)).toEqual(['行业动态', '通知公告']);
+    expect(types?.map((type) => type.newsType_name)).toEqual(['行业动态', '通知公告']);
   });
 
   it.each([
@@ -80,10 +80,10 @@ describe('NewsRepository.getNewsTypeList', () => {
     { name: 'the text "F"', response: () => HttpResponse.text('F') },
     { name: 'an element without a name', response: () => HttpResponse.json([{ newsType_id: 't1' }]) },
     { name: 'a transport failure', response: () => HttpResponse.error() },
-  ])('gives an empty list and prints the error on $name', async ({ response }) => {
+  ])('gives no list and prints the error on $name', async ({ response }) => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer('get', '/mobile_fetchNewsTypes.do', response);
-    await expect(new NewsRepository().getNewsTypeList()).resolves.toEqual([]);
+    await expect(new NewsRepository().getNewsTypeList()).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalled();
   });
 });

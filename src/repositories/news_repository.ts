@@ -19,9 +19,14 @@ export class NewsRepository {
     return readList(response.data, { of: News, status: response.status, failsOnMarker: true }, []);
   }
 
-  /** Every news type, in the service's order; any failure gives an empty list. Never raises. */
-  async getNewsTypeList(): Promise<NewsType[]> {
+  /**
+   * Every news type, in the service's order; any failure is printed and gives no list, so that the
+   * filter can offer its reload. Never raises.
+   */
+  async getNewsTypeList(): Promise<NewsType[] | undefined> {
     const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchNewsTypes.do'));
-    return response ? readList(response.data, { of: NewsType, status: response.status }, []) : [];
+    return response
+      ? readList(response.data, { of: NewsType, status: response.status }, undefined)
+      : undefined;
   }
 }

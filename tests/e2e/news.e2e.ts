@@ -299,13 +299,25 @@ test('a later page that fails ends the list where it is', async ({ page }) => {
   await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
 });
 
-test('news types that fail to load leave only "资讯类型(全部)" and the list still works', async ({
+test('news types that fail to load offer "重新加载" in the filter, which loads them; the list works meanwhile', async ({
   page,
 }) => {
   await answer(page, '/mobile_fetchNewsTypes.do', 500, '{"error":"boom"}');
-  await openNewsTab(page);
+  await openShell(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await expect(titles(page).first()).toBeVisible();
+  const reload = page.locator('.news-filter-bar').getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await page.unroute(`${SERVICE}/mobile_fetchNewsTypes.do*`);
+  await reload.click();
   await typeDropDown(page).click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(['资讯类型(全部)']);
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    '资讯类型(全部)',
+    '通知公告',
+    '行业动态',
+    '政策法规',
+    '校园风采',
+  ]);
 });
 
 test('a news list that never answers keeps the spinner while the rest of the app works', async ({ page }) => {

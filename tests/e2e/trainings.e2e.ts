@@ -71,12 +71,19 @@ test('the class list loads its next pages while scrolling, to its end', async ({
   }).toPass();
 });
 
-test('a failed type list leaves the filter at "all" and lists every class', async ({ page }) => {
+test('a failed type list offers "重新加载" in the filter, which loads it, and lists every class meanwhile', async ({
+  page,
+}) => {
   await answer(page, '/mobile_fetchProjectTypeList.do', 500, '{"error":"server error"}');
   await openShell(page);
   await openTrainings(page);
+  const reload = page.locator('.cls-filter-bar').getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await page.unroute(`${SERVICE}/mobile_fetchProjectTypeList.do*`);
+  await reload.click();
   await openDropDown(page, '培训类型');
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(['培训类型(全部)']);
+  await expect(page.locator('ion-popover ion-radio').first()).toHaveText('培训类型(全部)');
+  await expect(page.locator('ion-popover ion-radio')).not.toHaveCount(1);
 });
 
 test('a class opens its detail with its facts, news and courses; a logged-out visitor sees no button', async ({
