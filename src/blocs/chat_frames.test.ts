@@ -12,10 +12,10 @@ const left = (who: string, ...users: object[]) => frame({ msg: listOf(...users),
 const chat = (msg: string, from: string, fromImg?: string) =>
   frame({ msg, from, type: 1, to: '', ...(fromImg === undefined ? {} : { from_img: fromImg }) });
 
-const roomWith = (...users: object[]): ChatRoomContent => ({
-  users: users.map((user) => User.fromJson(user)),
-  messages: [],
-});
+const roomWith = (...users: object[]): ChatRoomContent => {
+  const listed = users.map((user) => User.fromJson(user));
+  return { users: listed, seen: listed, messages: [] };
+};
 const ids = (room: ChatRoomContent) => room.users.map((user) => user.user_id);
 const kinds = (room: ChatRoomContent) => room.messages.map((message) => `${message.type}:${message.msg}`);
 

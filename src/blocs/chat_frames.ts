@@ -2,13 +2,18 @@ import { z } from 'zod/mini';
 import { Message, MessageType } from '../models/message';
 import { User } from '../models/user';
 
-/** What a live room knows: who is in it (as the service last said) and every frame received. */
+/**
+ * What a live room knows: who is in it (as the service last said), everyone listed since the room was
+ * entered (the latest record of each, so that a name outlives its owner's leaving), and every frame
+ * received.
+ */
 export interface ChatRoomContent {
   readonly users: readonly User[];
+  readonly seen: readonly User[];
   readonly messages: readonly Message[];
 }
 
-export const EMPTY_ROOM: ChatRoomContent = { users: [], messages: [] };
+export const EMPTY_ROOM: ChatRoomContent = { users: [], seen: [], messages: [] };
 
 const userList = z.array(z.unknown());
 
@@ -20,20 +25,21 @@ const userList = z.array(z.unknown());
 export function receiveFrame(room: ChatRoomContent, text: string): ChatRoomContent {
   const frame = parseJson(text);
   if (frame === undefined || typeof frame !== 'object' || frame === null || Array.isArray(frame)) return room;
-  let { users } = room;
+  let { users, seen } = room;
   const type = (frame as { type?: unknown }).type;
   if (type === MessageType.entered || type === MessageType.left) {
     const listed = readUsers((frame as { msg?: unknown }).msg);
     if (listed === undefined) return room;
     users = listed;
+    seen = [...seen.filter((user) => !listed.some((now) => now.user_id === user.user_id)), ...listed];
   }
   let message: Message;
   try {
     message = Message.fromJson(frame);
   } catch {
-    return users === room.users ? room : { ...room, users };
+    return users === room.users ? room : { ...room, users, seen };
   }
-  return { users, messages: [...room.messages, message] };
+  return { users, seen, messages: [...room.messages, message] };
 }
 
 function readUsers(msg: unknown): User[] | undefined {

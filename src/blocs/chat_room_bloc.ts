@@ -40,23 +40,33 @@ export type ChatConnection = 'connecting' | 'open' | 'waiting' | 'ended';
 /** The room is not entered yet: nobody listed, nothing received. */
 export class ChatRoomInitial extends BlocState {}
 
-/** The room is entered: who is in it, every frame it received, and its connection. */
+/**
+ * The room is entered: who is in it, every frame it received, and its connection; `seen` is everyone
+ * listed since the room was entered (by default, those in it now).
+ */
 export class ChatRoomEntered extends BlocState implements ChatRoomContent {
   constructor(
     readonly users: readonly User[],
     readonly messages: readonly Message[],
     readonly connection: ChatConnection,
+    readonly seen: readonly User[] = users,
   ) {
     super();
   }
 
   copyWith(fields: {
     users?: readonly User[];
+    seen?: readonly User[];
     messages?: readonly Message[];
     connection?: ChatConnection;
   }): ChatRoomEntered {
-    const { users = this.users, messages = this.messages, connection = this.connection } = fields;
-    return new ChatRoomEntered(users, messages, connection);
+    const {
+      users = this.users,
+      seen = this.seen,
+      messages = this.messages,
+      connection = this.connection,
+    } = fields;
+    return new ChatRoomEntered(users, messages, connection, seen);
   }
 
   /**
@@ -128,8 +138,8 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
       this.update({ connection: 'open' });
     });
     this.on(ChatFrameReceived, ({ text }) => {
-      const { users, messages } = receiveFrame(this.room, text);
-      this.update({ users, messages });
+      const { users, seen, messages } = receiveFrame(this.room, text);
+      this.update({ users, seen, messages });
     });
     this.on(ChatSend, ({ typed }) => {
       const frame = chatFrame(this.user, typed);
