@@ -62,8 +62,10 @@ test('two viewers see each other enter, chat and leave, with the count following
 
   await wang.getByRole('button', { name: '返回' }).click();
   await expect(header(chen)).toHaveText('聊天(1)');
-  // The leaver is no longer listed when the notice is drawn, so it names an unknown user.
-  await expect(chen.getByText('用户离开直播间')).toBeVisible();
+  // The leaver is no longer listed, and the room still names them, in the notice and their messages.
+  await expect(chen.getByText('王芳离开直播间')).toBeVisible();
+  await expect(chen.getByText('王芳进入直播间')).toBeVisible();
+  await expect(chen.locator('.chat-message.is-other .chat-sender-name')).toHaveText('王芳');
   await chen.context().close();
   await wang.context().close();
 });
