@@ -1,0 +1,99 @@
+// Tap → the opened screen takes taps, for every kind of opener: from the finger coming down on a row,
+// a card or a drawer item until the opened screen's back arrow is the element under a finger on it.
+// A news row, which opens a plain screen, is the baseline. Each opener is opened once for its code,
+// then timed; the median of five.
+
+const RUNS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The pushed screens in the page, the shell's not counted. */
+const screensIn = (page) => page.locator('ion-nav > .ion-page').count();
+
+/** Milliseconds from the finger on `target` until the screen it opens takes a tap; then back again. */
+async function timeOpening(page, target) {
+  const below = await screensIn(page);
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await target.tap();
+  const handle = await page.waitForFunction(
+    (count) => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page');
+      if (pages.length <= count) return false;
+      const back = pages[pages.length - 1].querySelector(
+        'ion-buttons[slot="start"] ion-button, ion-button.round-back-button',
+      );
+      if (!back) return false;
+      const box = back.getBoundingClientRect();
+      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return under && (under === back || back.contains(under)) ? performance.now() - window.tappedAt : false;
+    },
+    below,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  const elapsed = await handle.jsonValue();
+  await page.locator('ion-nav > .ion-page').last().getByRole('button', { name: '返回' }).tap();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('ion-nav > .ion-page').length === count,
+    below,
+  );
+  return elapsed;
+}
+
+/** Where each opener is reached from, and what a finger taps there. */
+const OPENERS = [
+  { measure: 'news row (baseline)', tab: '资讯', target: (page) => page.locator('.news-list-item').first() },
+  { measure: 'course row', tab: '课程', target: (page) => page.locator('.course-list-item').first() },
+  { measure: 'class row', tab: '培训', target: (page) => page.locator('.cls-list-item').first() },
+  { measure: 'home project card', tab: '首页', target: (page) => page.locator('.picture-card').first() },
+  { measure: 'home class card', tab: '首页', target: (page) => page.locator('.picture-card').nth(2) },
+  { measure: 'home course card', tab: '首页', target: (page) => page.locator('.course-card').first() },
+  {
+    measure: 'related course card (class detail)',
+    tab: '培训',
+    async reach(page) {
+      await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).tap();
+      await page.locator('.detail-strip .course-card').first().waitFor();
+    },
+    target: (page) => page.locator('.detail-strip .course-card').first(),
+  },
+  {
+    measure: 'drawer item (关于)',
+    tab: '首页',
+    async reach(page) {
+      await page.getByRole('button', { name: '我的' }).tap();
+      await page.locator('ion-menu').getByText('关于').waitFor();
+    },
+    target: (page) => page.locator('ion-menu').getByText('关于'),
+  },
+];
+
+export default async function openScreen({ appUrl, newPhonePage }) {
+  const rows = [];
+  let baseline;
+  for (const opener of OPENERS) {
+    const page = await newPhonePage();
+    try {
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: opener.tab }).tap();
+      await opener.reach?.(page);
+      const times = [];
+      for (let run = 0; run <= RUNS; run += 1) {
+        // The drawer closes as it opens a screen: open it again for each run.
+        if (run > 0 && opener.reach && opener.measure.startsWith('drawer')) await opener.reach(page);
+        await opener.target(page).waitFor();
+        const elapsed = await timeOpening(page, opener.target(page));
+        if (run > 0) times.push(elapsed);
+      }
+      const value = median(times);
+      baseline ??= value;
+      rows.push({ measure: `tap → ${opener.measure} takes taps`, value, baseline, unit: 'ms' });
+    } finally {
+      await page.context().close();
+    }
+  }
+  return rows;
+}
