@@ -105,10 +105,10 @@ describe('ClsBloc when the service fails', () => {
       states: [new ClsFail()],
     },
     {
-      name: 'a later page that failed ends the list as it stands',
+      name: 'a later page that failed keeps the list, offering to ask for it again',
       from: listed({}, ['a']),
       events: [new ClsMore()],
-      states: [new ClsSuccess({ clsList: [cls('a')], hasReachedMax: true, page: 1 })],
+      states: [listed({}, ['a']).withMoreFailed(true)],
     },
   ])('$name', async ({ from, events, states }) => {
     const { repository } = fakeRepository<ClsRepository>({ getClsList: async () => undefined });

@@ -38,6 +38,8 @@ interface ClsListFields extends ClsFilters {
   readonly hasReachedMax: boolean;
   /** The last page loaded. */
   readonly page: number;
+  /** Set while the next page asked for did not come. */
+  readonly moreFailed?: true;
 }
 
 /** The list shown; it compares over all its fields. */
@@ -59,6 +61,14 @@ export class ClsSuccess
 
   get isEnd(): boolean {
     return this.hasReachedMax;
+  }
+
+  get isMoreFailed(): boolean {
+    return this.moreFailed === true;
+  }
+
+  withMoreFailed(isFailed: boolean): ClsSuccess {
+    return this.copyWith({ moreFailed: isFailed ? true : undefined });
   }
 }
 

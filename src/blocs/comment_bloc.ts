@@ -35,6 +35,8 @@ interface CommentListFields extends CommentFilters {
   readonly end: boolean;
   /** The last page loaded. */
   readonly page: number;
+  /** Set while the next page asked for did not come. */
+  readonly moreFailed?: true;
 }
 
 /** The comments shown; they compare over all their fields. */
@@ -57,6 +59,14 @@ export class CommentSuccess
 
   get isEnd(): boolean {
     return this.end;
+  }
+
+  get isMoreFailed(): boolean {
+    return this.moreFailed === true;
+  }
+
+  withMoreFailed(isFailed: boolean): CommentSuccess {
+    return this.copyWith({ moreFailed: isFailed ? true : undefined });
   }
 }
 

@@ -51,6 +51,8 @@ interface CourseListFields extends CourseScope {
   readonly hasReachedMax: boolean;
   /** The last page appended. */
   readonly page: number;
+  /** Set while the next page asked for did not come. */
+  readonly moreFailed?: true;
 }
 
 /** The list shown; it compares over all its fields. */
@@ -72,6 +74,14 @@ export class CourseSuccess
 
   get isEnd(): boolean {
     return this.hasReachedMax;
+  }
+
+  get isMoreFailed(): boolean {
+    return this.moreFailed === true;
+  }
+
+  withMoreFailed(isFailed: boolean): CourseSuccess {
+    return this.copyWith({ moreFailed: isFailed ? true : undefined });
   }
 }
 

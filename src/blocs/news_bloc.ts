@@ -32,6 +32,8 @@ interface NewsListFields extends NewsFilters {
   readonly end: boolean;
   /** The last page loaded. */
   readonly page: number;
+  /** Set while the next page asked for did not come. */
+  readonly moreFailed?: true;
 }
 
 /** The list shown, with the filters it was fetched with; it compares over all its fields. */
@@ -58,6 +60,14 @@ export class NewsSuccess
 
   get isEnd(): boolean {
     return this.end;
+  }
+
+  get isMoreFailed(): boolean {
+    return this.moreFailed === true;
+  }
+
+  withMoreFailed(isFailed: boolean): NewsSuccess {
+    return super.copyWith({ moreFailed: isFailed ? true : undefined });
   }
 }
 

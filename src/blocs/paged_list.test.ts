@@ -102,7 +102,7 @@ const newsRow: ListRow = {
   fromStartFailed: { pages: [1], states: [new NewsInitial(), new NewsFail()] },
   firstPageFailed: new NewsFail(),
   emptyFirstPage: newsList([], 1),
-  laterPageFailed: newsList(['a'], 1, true),
+  laterPageFailed: newsList(['a'], 1).withMoreFailed(true),
   appendKeepsEnd: false,
 };
 
@@ -134,7 +134,7 @@ const courseRow: ListRow = {
   fromStartFailed: { pages: [1], states: [new CourseFail()] },
   firstPageFailed: new CourseFail(),
   emptyFirstPage: courseList([], 1),
-  laterPageFailed: courseList(['a'], 1, true),
+  laterPageFailed: courseList(['a'], 1).withMoreFailed(true),
   appendKeepsEnd: false,
 };
 
@@ -173,14 +173,13 @@ const cls = (class_id: string) => new Cls({ class_id, class_name: `班级${class
 const clsList = (ids: string[], page: number, hasReachedMax = false) =>
   new ClsSuccess({ clsList: ids.map(cls), hasReachedMax, page });
 
-// The class repository never reports a failed request: it answers an empty page instead.
 const clsRow: ListRow = {
   name: 'ClsBloc',
   build(pages) {
     const { repository, requests } = fakeRepository<ClsRepository>({
       getClsList: async (_organ, page) => {
         const answer = pages(page);
-        return answer === 'failed' ? [] : answer instanceof Error ? answer : answer.map(cls);
+        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(cls);
       },
     });
     const { repository: organs } = fakeRepository<OrganRepository>({});
@@ -194,10 +193,10 @@ const clsRow: ListRow = {
   failed: new ClsFail(),
   list: clsList,
   fromStart: { pages: [1, 1], states: [clsList(['a'], 1), new ClsInitial(), clsList(['a'], 1)] },
-  fromStartFailed: { pages: [1, 1], states: [clsList([], 1), new ClsInitial(), clsList([], 1)] },
-  firstPageFailed: clsList([], 1),
+  fromStartFailed: { pages: [1], states: [new ClsFail()] },
+  firstPageFailed: new ClsFail(),
   emptyFirstPage: clsList([], 1),
-  laterPageFailed: clsList(['a'], 1, true),
+  laterPageFailed: clsList(['a'], 1).withMoreFailed(true),
   appendKeepsEnd: false,
 };
 
@@ -335,6 +334,16 @@ const CONTRACT: Case[] = [
     events: (row) => [row.more()],
     asked: () => [2],
     states: (row) => [row.laterPageFailed],
+  },
+  {
+    name: 'a next page after one that failed asks for it again, with the loader back meanwhile',
+    from: (row) => row.laterPageFailed,
+    pages: byPage(['a'], ['b']),
+    events: (row) => [row.more()],
+    // (The comments drop their list instead: with nothing shown, nothing is asked.)
+    asked: (row) => (row.laterPageFailed.equals(row.failed) ? [] : [2]),
+    states: (row) =>
+      row.laterPageFailed.equals(row.failed) ? [] : [row.list(['a'], 1), row.list(['a', 'b'], 2)],
   },
   {
     name: 'an error inside a later page’s steps drops the list for the failure state',

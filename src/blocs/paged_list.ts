@@ -21,12 +21,16 @@ export interface PagedSuccess<Item, Self> {
   readonly items: readonly Item[];
   /** True once a page came back empty: nothing more is asked for by scrolling. */
   readonly isEnd: boolean;
+  /** True while the last next page asked for did not come: the list offers to ask for it again. */
+  readonly isMoreFailed: boolean;
   /** The last page loaded. */
   readonly page: number;
   /** The same state with `items` appended and `page` as the last page loaded. */
   appended(items: readonly Item[], page: number): Self;
   /** The same state, marked as having reached the end. */
   ended(): Self;
+  /** The same state, with the next page marked as failed, or no longer. */
+  withMoreFailed(isFailed: boolean): Self;
 }
 
 /** One page as a list's repository gives it: absent when the request itself failed. */
@@ -55,14 +59,18 @@ export interface PagedListRules<E, State, Success, Item, Filters> {
    * list being shown, reloads it through the loading state (the course and class lists).
    */
   isFetchedTwiceFromStart?: boolean;
-  /** A later page whose request failed ends the list like an empty page, or fails it (comments). */
-  laterPageFailure?: 'ends' | 'fails';
+  /**
+   * A later page whose request failed leaves the list as it is, offering to ask for that page again;
+   * or it fails the list (comments).
+   */
+  laterPageFailure?: 'retries' | 'fails';
 }
 
 /**
  * A paged list. A fetch publishes the loading state and the first page; a first page whose request
  * failed publishes the failure state, so the screen offers its retry. A next-page event, only while
- * the list is shown, appends the next page or marks the end on an empty one; the end flag is not
+ * the list is shown, appends the next page, marks the end on an empty one, or marks the next page as
+ * failed when its request failed (asked again by the next next-page event); the end flag is not
  * consulted, so asking again at the end asks for the same page again. Any error inside these steps
  * is printed and publishes the failure state, dropping the list.
  *
@@ -132,12 +140,17 @@ export abstract class PagedListBloc<
   }
 
   private async onMore(): Promise<void> {
-    const shown = this.shown;
+    let shown = this.shown;
     if (!shown) return;
+    // Asking again for a page that failed shows the loader again meanwhile.
+    if (shown.isMoreFailed) this.emit((shown = shown.withMoreFailed(false)));
     const page = pageAfter(shown);
     const items = await this.rules.fetchPage(shown, page);
-    if (items === undefined && this.rules.laterPageFailure === 'fails') return this.emit(this.rules.failed());
-    this.emit(items === undefined || items.length === 0 ? shown.ended() : shown.appended(items, page));
+    if (items === undefined)
+      return this.emit(
+        this.rules.laterPageFailure === 'fails' ? this.rules.failed() : shown.withMoreFailed(true),
+      );
+    this.emit(items.length === 0 ? shown.ended() : shown.appended(items, page));
   }
 
   /** Runs a step of the list, or of an event of its own, under the failure rule: an error fails the list. */

@@ -239,7 +239,9 @@ for (const [name, body] of [
   });
 }
 
-test('a later page that fails ends the list without a failure', async ({ page }) => {
+test('a later page that fails keeps the list and offers "加载失败，点击重试" in place of the loader', async ({
+  page,
+}) => {
   const { requests } = recordListRequests(page);
   await page.route(`${SERVICE}${LIST_PATH}*`, (route) =>
     (route.request().postDataJSON() as PageBody | null)?.page === 2
@@ -250,6 +252,7 @@ test('a later page that fails ends the list without a failure', async ({ page })
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(names(page).first()).toBeVisible();
   await scrollUntil(page, courseList(page), async () => requests.some((request) => request.endsWith('|2')));
+  await expect(screen(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(loader(page)).toHaveCount(0);
   await expect(screen(page).getByText('获取课程列表失败')).toHaveCount(0);
   await expect(names(page).first()).toBeVisible();

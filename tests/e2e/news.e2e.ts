@@ -285,18 +285,22 @@ for (const [name, fail] of [
   });
 }
 
-test('a later page that fails ends the list where it is', async ({ page }) => {
+test('a later page that fails keeps the list and offers "加载失败，点击重试", which loads it', async ({
+  page,
+}) => {
   const requests = await openNewsTab(page);
   await page.route(`${SERVICE}${LIST_PATH}*page=2*`, (route) => route.abort('connectionrefused'));
   const [organId] = requests[requests.length - 1].split('|');
-  const first = await servicePage(organId, '', 1);
-  await scrollUntil(
-    page,
-    newsList(page),
-    async () => requests.includes(`${organId}||2`) && (await loader(page).count()) === 0,
-  );
+  const [first, second] = [await servicePage(organId, '', 1), await servicePage(organId, '', 2)];
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await scrollUntil(page, newsList(page), async () => (await retry.count()) > 0);
   await expect(page.getByText(first[first.length - 1].news_title)).toBeVisible();
   await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
+
+  await page.unroute(`${SERVICE}${LIST_PATH}*page=2*`);
+  await retry.click();
+  await expect(page.getByText(second[0].news_title)).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('news types that fail to load offer "重新加载" in the filter, which loads them; the list works meanwhile', async ({

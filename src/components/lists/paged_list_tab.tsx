@@ -63,6 +63,7 @@ export function pagedListTab<E extends object, Item, T extends ScreenTable>(
           <PagedListView
             items={success.items}
             isEnd={success.isEnd}
+            isMoreFailed={success.isMoreFailed}
             rowHeight={rows.rowHeight}
             moreWithin={config.moreWithin}
             emptyText={config.emptyText}

@@ -3,7 +3,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { IonContent } from '@ionic/react';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ListBottomLoader } from './list_bottom_loader';
+import { ListBottomLoader, ListBottomRetry } from './list_bottom_loader';
 import { ListEmptyText } from './list_state_view';
 import './paged_list_view.css';
 
@@ -12,6 +12,8 @@ export interface PagedListViewProps<Item> {
   items: readonly Item[];
   /** True once the last page came back empty: the bottom loader goes away. */
   isEnd: boolean;
+  /** True while the next page did not come: the bottom row offers to ask for it again. */
+  isMoreFailed?: boolean;
   /** Every row's height in CSS pixels, its divider included. */
   rowHeight: number;
   /** How near the end of the list, in CSS pixels, scrolling asks for the next page. */
@@ -25,10 +27,13 @@ export interface PagedListViewProps<Item> {
 
 interface ListContext {
   isEnd: boolean;
+  isMoreFailed: boolean;
+  onMore: () => void;
 }
 
 function Footer({ context }: { context?: ListContext }) {
-  return context?.isEnd ? null : <ListBottomLoader />;
+  if (context?.isEnd) return null;
+  return context?.isMoreFailed ? <ListBottomRetry onRetry={context.onMore} /> : <ListBottomLoader />;
 }
 
 const COMPONENTS = { Footer };
@@ -82,6 +87,7 @@ export function PagedListView<Item>(props: PagedListViewProps<Item>) {
 function PagedRows<Item>({
   items,
   isEnd,
+  isMoreFailed = false,
   rowHeight,
   moreWithin,
   renderItem,
@@ -102,6 +108,10 @@ function PagedRows<Item>({
     askedFor.current = current;
     more();
   }, []);
+  // A next page that did not come may be asked for again by scrolling to the end once more.
+  useEffect(() => {
+    if (isMoreFailed) askedFor.current = null;
+  }, [isMoreFailed]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -134,7 +144,7 @@ function PagedRows<Item>({
       <Virtuoso
         className="ion-content-scroll-host paged-list-scroller"
         data={items}
-        context={{ isEnd }}
+        context={{ isEnd, isMoreFailed, onMore }}
         components={COMPONENTS}
         fixedItemHeight={rowHeight}
         itemContent={(_, item) => (
