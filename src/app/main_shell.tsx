@@ -11,7 +11,9 @@ import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
 import { screenTable } from '../screens/screen_table';
 import { ScreenStack } from '../components/navigation/screen_stack';
+import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { afterFirstScreen } from '../utils/first_screen';
 import { debugLog } from '../utils/debug_log';
 import { gate } from '../utils/gate';
 import { appBlocs } from './app_blocs';
@@ -59,6 +61,8 @@ export function MainShell() {
 function OrganRequest({ listening }: { listening: Promise<void> }) {
   const organBloc = useBloc(OrganBloc);
   useLayoutEffect(() => organBloc.add(new OrganFetched(listening)), [organBloc, listening]);
+  // On a phone the secure store's code comes once the first screen is drawn, before a login needs it.
+  useEffect(() => afterFirstScreen(warmSecureStore), []);
   return null;
 }
 

@@ -39,3 +39,32 @@ describe('the platform store reading at start', () => {
     expect(await secureStore().read('firstOpen')).toBe(read);
   });
 });
+
+describe('the platform store writing in a browser', () => {
+  afterEach(() => {
+    delete world.localStorage;
+  });
+
+  it('writes and clears where the start reads, before the call returns', () => {
+    const entries = new Map([['other', 'kept']]);
+    world.localStorage = {
+      get length() {
+        return entries.size;
+      },
+      key: (index: number) => [...entries.keys()][index] ?? null,
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    };
+    // Not awaited: a reload right after a write must find it.
+    void secureStore().write('firstOpen', 'false');
+    void secureStore().write('token', 'abc');
+    expect([...entries]).toEqual([
+      ['other', 'kept'],
+      ['capacitor-storage_firstOpen', 'false'],
+      ['capacitor-storage_token', 'abc'],
+    ]);
+    void secureStore().deleteAll();
+    expect([...entries]).toEqual([['other', 'kept']]);
+  });
+});

@@ -22,14 +22,31 @@ function isNativeShell(): boolean {
 // settles on it.)
 const plugin = () => import('@aparajita/capacitor-secure-storage');
 
+// The start reads the first-open flag and the kept login before anything is drawn; in a browser they
+// are read, written and cleared where the plugin's web fallback keeps them, at once: a write that
+// waited for the plugin's code would be lost to a reload or a close in the meantime. On a phone the
+// plugin alone knows the Keychain; `warmSecureStore` fetches its code after the first screen.
 const platformStore: SecureStore = {
-  // The start reads the first-open flag and the kept login before anything is drawn; in a browser
-  // they are read where the plugin keeps them. On a phone the plugin alone knows the Keychain.
   read: async (key) =>
     isNativeShell() ? (await plugin()).SecureStorage.getItem(key) : localStorage.getItem(webStorageKey(key)),
-  write: async (key, value) => (await plugin()).SecureStorage.setItem(key, value),
-  deleteAll: async () => (await plugin()).SecureStorage.clear(),
+  write: (key, value) => {
+    if (isNativeShell()) return plugin().then(({ SecureStorage }) => SecureStorage.setItem(key, value));
+    localStorage.setItem(webStorageKey(key), value);
+    return Promise.resolve();
+  },
+  deleteAll: () => {
+    if (isNativeShell()) return plugin().then(({ SecureStorage }) => SecureStorage.clear());
+    const keys = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index));
+    const ours = keys.filter((key): key is string => key?.startsWith(webStorageKey('')) ?? false);
+    for (const key of ours) localStorage.removeItem(key);
+    return Promise.resolve();
+  },
 };
+
+/** On a phone, fetches the store's code now, so that a later write does not wait for it. */
+export function warmSecureStore(): void {
+  if (isNativeShell()) plugin().catch(() => {});
+}
 
 let store: SecureStore = platformStore;
 

@@ -354,3 +354,21 @@ test('opened while logged in, the login screen offers only "退出登录"; after
   await expect(field(page, '手机号码')).toBeVisible();
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 });
+
+test('a reload right after entering the app, or right after a login, keeps what was written', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('button', { name: '进入应用' }).click();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByText('欢迎加入')).toHaveCount(0);
+
+  await openLogin(page);
+  await logInWithPassword(page, 'demo', DEMO_PASSWORD);
+  await expect(field(page, '用户名')).toHaveCount(0);
+  await page.reload();
+  await openDrawer(page);
+  await expect(drawer(page).getByText('陈晓明')).toBeVisible();
+});
