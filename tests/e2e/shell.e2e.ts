@@ -24,7 +24,7 @@ test('a first start shows the introduction, and entering shows the shell without
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['资讯', '课程', '培训'])
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
-  // The write is not waited for; it lands once the store's code has come.
+  // The flag is written where the next start reads it.
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey('firstOpen')))
     .toBe('false');
