@@ -296,6 +296,9 @@ test('a later page that fails keeps the list and offers "加载失败，点击�
   await scrollUntil(page, newsList(page), async () => (await retry.count()) > 0);
   await expect(page.getByText(first[first.length - 1].news_title)).toBeVisible();
   await expect(page.getByText('获取资讯列表失败')).toHaveCount(0);
+  // Resting at the end, the list does not ask again and again for the page that failed.
+  await page.waitForTimeout(1000);
+  expect(requests.filter((request) => request === `${organId}||2`)).toHaveLength(1);
 
   await page.unroute(`${SERVICE}${LIST_PATH}*page=2*`);
   await retry.click();

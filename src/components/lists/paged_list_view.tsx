@@ -108,9 +108,11 @@ function PagedRows<Item>({
     askedFor.current = current;
     more();
   }, []);
-  // A next page that did not come may be asked for again by scrolling to the end once more.
+  // A next page that did not come is asked for again by scrolling away from the end and back (or by
+  // the retry at the foot); not by the list's own moves at the end, which would ask again and again.
+  const isRearmedOnLeaving = useRef(false);
   useEffect(() => {
-    if (isMoreFailed) askedFor.current = null;
+    if (isMoreFailed) isRearmedOnLeaving.current = true;
   }, [isMoreFailed]);
 
   useEffect(() => {
@@ -118,7 +120,12 @@ function PagedRows<Item>({
     const _onScroll = () => {
       // A hidden tab measures zero and must not page through the whole list in the background.
       if (scroller.clientHeight === 0) return;
-      if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) askForMore();
+      const distance = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      if (distance > moreWithin && isRearmedOnLeaving.current) {
+        isRearmedOnLeaving.current = false;
+        askedFor.current = null;
+      }
+      if (distance <= moreWithin) askForMore();
     };
     scroller.addEventListener('scroll', _onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', _onScroll);
