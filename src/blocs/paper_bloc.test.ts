@@ -4,8 +4,8 @@ import type { DeviceStore } from '../platform/device_store';
 import type { PaperAnswer, PaperRepository } from '../repositories/paper_repository';
 import type { BlocState } from './bloc';
 import { fakeRepository, waitUntilIdle } from './bloc_test_kit';
+import { answersKey, KeptAnswers } from './kept_answers';
 import {
-  answersKey,
   PaperBloc,
   PaperChangeAnswer,
   PaperChangeQuestionIndex,
@@ -95,9 +95,10 @@ function setUp({ papers = [paper], submits = [], kept = {} }: Peer = {}) {
     read: async (key) => stored.get(key) ?? null,
     write: async (key, value) => void stored.set(key, value),
     remove: async (key) => void stored.delete(key),
+    keys: async () => [...stored.keys()],
   };
   const clock = { now: 1_000_000 };
-  const bloc = new PaperBloc(repository, drafts, () => clock.now);
+  const bloc = new PaperBloc(repository, new KeptAnswers(drafts), () => clock.now);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(describeState(state)));
   return { bloc, states, handedIn, stored, clock };
@@ -306,7 +307,9 @@ describe('PaperBloc countdown', () => {
 describe('PaperBloc answers kept on the device', () => {
   it('keeps every change under the user and paper', async () => {
     const { stored } = await run([new PaperLoad('p-1'), answer({ 'q-2': 'b' }), answer({ 'q-1': 'a' })]);
-    expect(Object.fromEntries(stored)).toEqual({ [KEY]: '[["q-2","b"],["q-1","a"]]' });
+    expect(Object.fromEntries(stored)).toEqual({
+      [KEY]: '{"version":1,"answers":[["q-2","b"],["q-1","a"]]}',
+    });
   });
 
   it.each([
@@ -314,6 +317,16 @@ describe('PaperBloc answers kept on the device', () => {
       name: 'restores them in their order, for the questions the paper still has',
       kept: { [KEY]: '[["q-3","c"],["q-gone","x"],["q-1","a"]]' },
       expected: 'Success(125s, page 0, {q-3=c q-1=a})',
+    },
+    {
+      name: 'restores them from what this version writes',
+      kept: { [KEY]: '{"version":1,"answers":[["q-2","b"]]}' },
+      expected: 'Success(125s, page 0, {q-2=b})',
+    },
+    {
+      name: 'starts afresh from answers of a version it does not know',
+      kept: { [KEY]: '{"version":2,"answers":[["q-2","b"]]}' },
+      expected: 'Success(125s, page 0, {})',
     },
     {
       name: 'ignores the answers of another user',

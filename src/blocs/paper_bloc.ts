@@ -3,11 +3,11 @@ import { Question } from '../models/question';
 import type { JsonObject } from '../models/record';
 import { SelectOption } from '../models/select_option';
 import { UserPaper } from '../models/user_paper';
-import { deviceStore, type DeviceStore } from '../platform/device_store';
 import { readList } from '../repositories/list_reader';
 import type { PaperRepository } from '../repositories/paper_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState, defineState, type ClassOf } from './bloc';
+import { KeptAnswers } from './kept_answers';
 import { answerList, mergeAnswers, visibleQuestions, type Answers } from './paper_rules';
 
 export abstract class PaperEvent {}
@@ -83,13 +83,13 @@ export class PaperSuccess extends defineState<PaperFields>()(PaperState, { equal
  * handed in, so a paper closed by accident opens again with them.
  */
 export class PaperBloc extends Bloc<PaperEvent, PaperState> {
-  /** The paper as loaded: where its answers are kept, the time left then and when that was. */
-  private loaded?: { draftKey: string; examTime?: number; at: number };
+  /** The paper as loaded: whose and which it is, the time left then and when that was. */
+  private loaded?: { userId: string; paperId: string; examTime?: number; at: number };
   private isHandedIn = false;
 
   constructor(
     private readonly repository: PaperRepository,
-    private readonly drafts: DeviceStore = deviceStore(),
+    private readonly drafts: KeptAnswers = new KeptAnswers(),
     private readonly now: () => number = Date.now,
   ) {
     super(new PaperLoading());
@@ -111,9 +111,10 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
       }
       const paper = readPaper(data);
       if (paper === undefined) return this.emit(new PaperFail());
-      const draftKey = answersKey(paper.userPaper.user_id, paperId);
-      const answer = await this.keptAnswers(draftKey, paper.questionList);
-      this.loaded = { draftKey, examTime: paper.exam_time, at: this.now() };
+      const userId = paper.userPaper.user_id;
+      const questionIds = new Set(paper.questionList.map((question) => question.question_id));
+      const answer = await this.drafts.read(userId, paperId, questionIds);
+      this.loaded = { userId, paperId, examTime: paper.exam_time, at: this.now() };
       this.isHandedIn = false;
       this.emit(new PaperSuccess({ ...paper, answer, curIndex: 0 }));
     } catch (error) {
@@ -163,41 +164,14 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
     });
   }
 
-  /** The answers kept for this paper from an earlier opening, for the questions it still has. */
-  private async keptAnswers(key: string, questions: readonly Question[]): Promise<Answers> {
-    try {
-      const text = await this.drafts.read(key);
-      if (text === null) return new Map();
-      const ids = new Set(questions.map((question) => question.question_id));
-      return new Map(readKeptAnswers(text).filter(([id]) => ids.has(id)));
-    } catch (error) {
-      debugLog('the kept answers cannot be read', error);
-      return new Map();
-    }
-  }
-
   private async keep(answers: Answers): Promise<void> {
     if (this.isHandedIn || !this.loaded) return;
-    try {
-      await this.drafts.write(this.loaded.draftKey, JSON.stringify([...answers]));
-    } catch (error) {
-      debugLog('the answers cannot be kept on the device', error);
-    }
+    await this.drafts.write(this.loaded.userId, this.loaded.paperId, answers);
   }
 
   private async forget(): Promise<void> {
-    if (!this.loaded) return;
-    try {
-      await this.drafts.remove(this.loaded.draftKey);
-    } catch (error) {
-      debugLog('the kept answers cannot be removed', error);
-    }
+    if (this.loaded) await this.drafts.remove(this.loaded.userId, this.loaded.paperId);
   }
-}
-
-/** Where the answers of one user's paper are kept. */
-export function answersKey(userId: string, paperId: string): string {
-  return `paper-answers/${encodeURIComponent(userId)}/${encodeURIComponent(paperId)}`;
 }
 
 /**
@@ -220,14 +194,4 @@ function readPaper(data: JsonObject) {
         : readList(data, { of: SelectOption, key: 'selectOptionsList' }),
     exam_time: exam_time == null ? undefined : (exam_time as number),
   };
-}
-
-/** Answers kept on the device: [question id, answer text] pairs in their order; throws on anything else. */
-function readKeptAnswers(text: string): [string, string][] {
-  const pairs: unknown = JSON.parse(text);
-  const isPair = (pair: unknown): pair is [string, string] =>
-    Array.isArray(pair) && pair.length === 2 && pair.every((part) => typeof part === 'string');
-  if (!Array.isArray(pairs) || !pairs.every(isPair))
-    throw new Error('the kept answers are not pairs of texts');
-  return pairs;
 }

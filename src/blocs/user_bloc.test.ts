@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collection, course, enrolment } from '../models/user_data_cases';
 import type { JsonObject } from '../models/record';
+import type { DeviceStore } from '../platform/device_store';
 import { memoryStore, type SecureStore } from '../platform/secure_store';
 import type { UserRepository } from '../repositories/user_repository';
 import { Constant } from '../utils/constant';
 import type { BlocState } from './bloc';
+import { answersKey, KeptAnswers } from './kept_answers';
 import {
   RefreshMyDatas,
   UserAuthFail,
@@ -103,11 +105,31 @@ interface Run {
   before?: UserEvent[];
   events: UserEvent[];
   store?: SecureStore & { entries: Map<string, string> };
+  device?: DeviceStore;
 }
 
-async function run({ stored = {}, peer = {}, before = [], events, store = memoryStore(stored) }: Run) {
+/** A device store in memory, for the answers of papers not handed in. */
+function memoryDevice(entries: Record<string, string> = {}) {
+  const map = new Map(Object.entries(entries));
+  const device: DeviceStore = {
+    read: async (key) => map.get(key) ?? null,
+    write: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+    keys: async () => [...map.keys()],
+  };
+  return { device, map };
+}
+
+async function run({
+  stored = {},
+  peer = {},
+  before = [],
+  events,
+  store = memoryStore(stored),
+  device = memoryDevice().device,
+}: Run) {
   const calls: string[] = [];
-  const bloc = new UserBloc(fakeRepository(peer, calls), store);
+  const bloc = new UserBloc(fakeRepository(peer, calls), store, new KeptAnswers(device));
   for (const event of before) bloc.add(event);
   await settle();
   const states: string[] = [];
@@ -353,6 +375,22 @@ describe('UserBloc logout, refresh and the SMS code', () => {
     expect(states).toEqual(['UserNone']);
     expect(entries).toEqual({});
     expect(header()).toBeUndefined();
+  });
+
+  it('forgets the papers the learner left unfinished here, and only theirs', async () => {
+    const { device, map } = memoryDevice({
+      [answersKey('u-demo', 'p-1')]: '[]',
+      [answersKey('u-demo', 'p-2')]: '[]',
+      [answersKey('u-other', 'p-1')]: '[]',
+      firstOpen: 'false',
+    });
+    await run({
+      peer: { ...loggedIn, data: [messyData] },
+      before: [new UserLogin('demo', 'p')],
+      events: [new UserLogout()],
+      device,
+    });
+    expect([...map.keys()]).toEqual([answersKey('u-other', 'p-1'), 'firstOpen']);
   });
 
   it('finds no login at the next start after a logout', async () => {

@@ -9,6 +9,7 @@ import { secureStore, type SecureStore } from '../platform/secure_store';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
+import { KeptAnswers } from './kept_answers';
 
 export abstract class UserEvent {}
 
@@ -91,6 +92,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   constructor(
     private readonly repository: UserRepository,
     private readonly store: SecureStore = secureStore(),
+    private readonly keptAnswers: KeptAnswers = new KeptAnswers(),
   ) {
     super(new UserNone());
     this.on(UserInitial, () => this.onInitial());
@@ -148,11 +150,14 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async onLogout(): Promise<void> {
+    const leaving = this.state instanceof UserAuthSuccess ? this.state.user : undefined;
     try {
       await this.store.deleteAll();
     } catch (error) {
       debugLog(error);
     }
+    // The papers the learner left unfinished on this device go with the login.
+    if (leaving) await this.keptAnswers.forgetUser(leaving.user_id);
     Constant.removeAuthorization();
     this.emit(new UserNone());
   }

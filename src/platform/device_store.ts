@@ -7,12 +7,18 @@ export interface DeviceStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key kept. */
+  keys(): Promise<string[]>;
 }
 
 const webStore: DeviceStore = {
   read: async (key) => localStorage.getItem(key),
   write: async (key, value) => localStorage.setItem(key, value),
   remove: async (key) => localStorage.removeItem(key),
+  keys: async () =>
+    Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index)).filter(
+      (key): key is string => key !== null,
+    ),
 };
 
 export function deviceStore(): DeviceStore {
