@@ -286,6 +286,21 @@ describe('PaperBloc countdown', () => {
     ]);
   });
 
+  it('is due on the whole seconds since the load, whenever the ticks started', async () => {
+    const { bloc, clock } = setUp();
+    expect(bloc.msUntilNextSecond()).toBe(1000);
+    bloc.add(new PaperLoad('p-1'));
+    await waitUntilIdle(bloc);
+    const due = [0, 1, 250, 999, 1000, 61_700].map((after) => {
+      const at = clock.now;
+      clock.now = at + after;
+      const next = bloc.msUntilNextSecond();
+      clock.now = at;
+      return next;
+    });
+    expect(due).toEqual([1000, 999, 750, 1, 1000, 300]);
+  });
+
   it('keeps counting below nought, and the button stays at nought', async () => {
     const { bloc, clock } = await run([new PaperLoad('p-1')], { papers: [{ ...paper, exam_time: 2 }] });
     clock.now += 5000;

@@ -129,6 +129,16 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
     await this.keep(merged);
   }
 
+  /**
+   * How long until the time left next changes: the countdown moves on the whole seconds since the
+   * paper was loaded, so a tick is due then, not a second after some other moment. A second while no
+   * paper is loaded.
+   */
+  msUntilNextSecond(): number {
+    if (!this.loaded) return 1000;
+    return 1000 - (Math.max(0, this.now() - this.loaded.at) % 1000);
+  }
+
   /** The time left follows the clock, not the number of ticks, which a sleeping phone delays. */
   private onTimeReduce(state: PaperSuccess): void {
     const examTime = this.loaded?.examTime;

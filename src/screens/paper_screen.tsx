@@ -55,16 +55,24 @@ export default function PaperScreen({ paperId }: { paperId: string }) {
   );
 }
 
-/** The paper of the screen's container, its countdown ticking once a second while it is shown. */
+/** The paper of the screen's container, its countdown ticking each second while it is shown. */
 export function Paper({ paperId }: { paperId: string }) {
   const bloc = useBloc(PaperBloc);
   const state = useBlocState(bloc);
   const leave = useLeaving(state);
   usePaperNotifications(bloc);
 
+  // Each tick comes on a whole second since the paper's load, when the time left changes.
   useEffect(() => {
-    const timer = setInterval(() => bloc.add(new PaperTimeReduce()), 1000);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      timer = setTimeout(() => {
+        bloc.add(new PaperTimeReduce());
+        tick();
+      }, bloc.msUntilNextSecond());
+    };
+    tick();
+    return () => clearTimeout(timer);
   }, [bloc]);
 
   const onChangeAnswer = useCallback((answer: Answers) => bloc.add(new PaperChangeAnswer(answer)), [bloc]);
