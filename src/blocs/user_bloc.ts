@@ -63,6 +63,11 @@ export class UserAuthSuccess extends UserState {
     super();
   }
 
+  /** True when the user's data did not come with the login: no list at all, not empty ones. */
+  get isDataMissing(): boolean {
+    return this.courses === undefined && this.classes === undefined && this.collections === undefined;
+  }
+
   copyWith(
     classes: readonly ClsStudent[] | undefined,
     collections: readonly Collection[] | undefined,

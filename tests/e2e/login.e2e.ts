@@ -372,3 +372,23 @@ test('a reload right after entering the app, or right after a login, keeps what 
   await openDrawer(page);
   await expect(drawer(page).getByText('陈晓明')).toBeVisible();
 });
+
+test('personal data that fails with the login says so in the drawer, and "重新加载" loads it', async ({
+  page,
+}) => {
+  await page.route(`${SERVICE}/mobile_getUserDatas.do*`, (route) => reply(route, 500, '{"error":"boom"}'));
+  await openShell(page);
+  await openLogin(page);
+  await logInWithPassword(page, 'demo', DEMO_PASSWORD);
+  await expect(field(page, '用户名')).toHaveCount(0);
+  await openDrawer(page);
+  const notice = drawer(page).locator('.user-drawer-notice');
+  await expect(notice).toContainText('个人数据加载失败');
+
+  await page.unroute(`${SERVICE}/mobile_getUserDatas.do*`);
+  await notice.getByRole('button', { name: '重新加载' }).click();
+  await expect(drawer(page).getByText('陈晓明')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await drawer(page).getByText('我的课程').click();
+  await expect(page.locator('ion-title').last()).toHaveText('我的课程');
+});

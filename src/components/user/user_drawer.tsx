@@ -8,7 +8,13 @@ import { menuController } from '@ionic/core/components';
 import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
-import { UserAuthProgress, UserAuthSuccess, UserBloc, UserLogout } from '../../blocs/user_bloc';
+import {
+  RefreshMyDatas,
+  UserAuthProgress,
+  UserAuthSuccess,
+  UserBloc,
+  UserLogout,
+} from '../../blocs/user_bloc';
 import type { ClsStudent } from '../../models/cls_student';
 import type { Collection } from '../../models/collection';
 import type { Course } from '../../models/course';
@@ -87,6 +93,15 @@ export function UserDrawer({
     <IonContent>
       <div className="user-drawer-column">
         {_buildHeader(state.user)}
+        {state.isDataMissing && (
+          // The lists did not come: say so, rather than show them empty, and offer to ask again.
+          <div className="user-drawer-notice" role="status">
+            <span>个人数据加载失败</span>
+            <IonButton size="small" fill="outline" onClick={() => bloc.add(new RefreshMyDatas())}>
+              重新加载
+            </IonButton>
+          </div>
+        )}
         <ion-list>
           {_buildRow(
             school,
