@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/record';
-import type { DeviceStore } from '../platform/device_store';
+import { memoryDeviceStore } from '../platform/device_store';
 import type { PaperAnswer, PaperRepository } from '../repositories/paper_repository';
 import type { BlocState } from './bloc';
 import { fakeRepository, waitUntilIdle } from './bloc_test_kit';
@@ -90,13 +90,8 @@ function setUp({ papers = [paper], submits = [], kept = {} }: Peer = {}) {
       return results.shift() ?? false;
     },
   });
-  const stored = new Map(Object.entries(kept));
-  const drafts: DeviceStore = {
-    read: async (key) => stored.get(key) ?? null,
-    write: async (key, value) => void stored.set(key, value),
-    remove: async (key) => void stored.delete(key),
-    keys: async () => [...stored.keys()],
-  };
+  const drafts = memoryDeviceStore(kept);
+  const stored = drafts.entries;
   const clock = { now: 1_000_000 };
   const bloc = new PaperBloc(repository, new KeptAnswers(drafts), () => clock.now);
   const states: string[] = [];

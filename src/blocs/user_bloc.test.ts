@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { collection, course, enrolment } from '../models/user_data_cases';
 import type { JsonObject } from '../models/record';
-import type { DeviceStore } from '../platform/device_store';
+import { memoryDeviceStore, type DeviceStore } from '../platform/device_store';
 import { memoryStore, type SecureStore } from '../platform/secure_store';
 import type { UserRepository } from '../repositories/user_repository';
 import { Constant } from '../utils/constant';
@@ -108,25 +108,13 @@ interface Run {
   device?: DeviceStore;
 }
 
-/** A device store in memory, for the answers of papers not handed in. */
-function memoryDevice(entries: Record<string, string> = {}) {
-  const map = new Map(Object.entries(entries));
-  const device: DeviceStore = {
-    read: async (key) => map.get(key) ?? null,
-    write: async (key, value) => void map.set(key, value),
-    remove: async (key) => void map.delete(key),
-    keys: async () => [...map.keys()],
-  };
-  return { device, map };
-}
-
 async function run({
   stored = {},
   peer = {},
   before = [],
   events,
   store = memoryStore(stored),
-  device = memoryDevice().device,
+  device = memoryDeviceStore(),
 }: Run) {
   const calls: string[] = [];
   const bloc = new UserBloc(fakeRepository(peer, calls), store, new KeptAnswers(device));
@@ -378,7 +366,7 @@ describe('UserBloc logout, refresh and the SMS code', () => {
   });
 
   it('forgets the papers the learner left unfinished here, and only theirs', async () => {
-    const { device, map } = memoryDevice({
+    const device = memoryDeviceStore({
       [answersKey('u-demo', 'p-1')]: '[]',
       [answersKey('u-demo', 'p-2')]: '[]',
       [answersKey('u-other', 'p-1')]: '[]',
@@ -390,7 +378,7 @@ describe('UserBloc logout, refresh and the SMS code', () => {
       events: [new UserLogout()],
       device,
     });
-    expect([...map.keys()]).toEqual([answersKey('u-other', 'p-1'), 'firstOpen']);
+    expect([...device.entries.keys()]).toEqual([answersKey('u-other', 'p-1'), 'firstOpen']);
   });
 
   it('finds no login at the next start after a logout', async () => {

@@ -24,3 +24,17 @@ const webStore: DeviceStore = {
 export function deviceStore(): DeviceStore {
   return webStore;
 }
+
+/** A device store in memory, for tests: its entries stay in `entries`. */
+export function memoryDeviceStore(entries: Record<string, string> = {}): DeviceStore & {
+  entries: Map<string, string>;
+} {
+  const map = new Map(Object.entries(entries));
+  return {
+    entries: map,
+    read: async (key) => map.get(key) ?? null,
+    write: async (key, value) => void map.set(key, value),
+    remove: async (key) => void map.delete(key),
+    keys: async () => [...map.keys()],
+  };
+}

@@ -224,6 +224,16 @@ test.describe('the checks before a login', () => {
   }
 });
 
+/** Answers every code request with "T" and gives the bodies asked with, in order. */
+async function answerCodeRequests(page: Page): Promise<string[]> {
+  const bodies: string[] = [];
+  await page.route(`${SERVICE}/mobile_getPhoneCode.do`, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await reply(route, 200, '{"msg":"T"}');
+  });
+  return bodies;
+}
+
 for (const { name, phone } of [
   { name: 'no phone number', phone: '' },
   { name: 'a number too short', phone: '1370000' },
@@ -232,11 +242,7 @@ for (const { name, phone } of [
   test(`the code button with ${name} says "请输入正确的手机号码", asks nothing and counts nothing`, async ({
     page,
   }) => {
-    const codeRequests: string[] = [];
-    await page.route(`${SERVICE}/mobile_getPhoneCode.do`, async (route) => {
-      codeRequests.push(route.request().postData() ?? '');
-      await reply(route, 200, '{"msg":"T"}');
-    });
+    const codeRequests = await answerCodeRequests(page);
     await openShell(page);
     await openLogin(page);
     await field(page, '手机号码').fill(phone);
@@ -250,11 +256,7 @@ for (const { name, phone } of [
 test('the code button counts down once a second, asks again when pressed, and resets with the mode', async ({
   page,
 }) => {
-  const codeRequests: string[] = [];
-  await page.route(`${SERVICE}/mobile_getPhoneCode.do`, async (route) => {
-    codeRequests.push(route.request().postData() ?? '');
-    await reply(route, 200, '{"msg":"T"}');
-  });
+  const codeRequests = await answerCodeRequests(page);
   await page.clock.install();
   await openShell(page);
   await openLogin(page);
