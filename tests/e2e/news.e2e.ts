@@ -432,3 +432,15 @@ test('a link in an article opens outside the app and leaves the app where it was
   expect(page.url()).toBe(appUrl);
   await expect(page.getByText('资讯详情')).toBeVisible();
 });
+
+test('choosing the type or the organisation already chosen asks for the list again', async ({ page }) => {
+  const requests = await openNewsTab(page);
+  let count = requests.length;
+  await typeDropDown(page).click();
+  await page.getByRole('radio', { name: '资讯类型(全部)' }).click();
+  await expect.poll(() => requests.slice(count)).toEqual(['vokaro||1']);
+
+  count = requests.length;
+  await chooseOrgan(page, '沃卡职教平台');
+  await expect.poll(() => requests.slice(count)).toEqual(['vokaro||1']);
+});
