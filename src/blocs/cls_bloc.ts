@@ -3,7 +3,7 @@ import type { ProjectType } from '../models/project_type';
 import type { ClsRepository } from '../repositories/cls_repository';
 import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
-import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
+import { FIRST_PAGE, keepingAbsent, PagedListBloc, type PagedSuccess } from './paged_list';
 import { ProjectTypeSuccess, type ProjectTypeBloc, type ProjectTypeState } from './project_type_bloc';
 
 /** What a class page is asked for with: absent filters are sent empty. */
@@ -98,10 +98,7 @@ export class ClsBloc extends PagedListBloc<ClsEvent, ClsState, ClsSuccess, Cls, 
         new ClsSuccess({ clsList, hasReachedMax: false, page: FIRST_PAGE, projectType, organId }),
       fetchPage: ({ projectType, organId }, page) =>
         repository.getClsList(organId ?? '', page, projectType?.projectType_id ?? ''),
-      merge: (fetched, shown) => ({
-        organId: fetched.organId ?? shown.organId,
-        projectType: fetched.projectType ?? shown.projectType,
-      }),
+      merge: keepingAbsent<ClsFilters>(['organId', 'projectType']),
       isFetchedTwiceFromStart: true,
     });
     // Closing cancels these in this order: the type container's first, then the organisation's.

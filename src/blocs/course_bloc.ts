@@ -12,7 +12,7 @@ import {
   type CourseTypeState,
 } from './course_type_bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
-import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
+import { FIRST_PAGE, keepingAbsent, PagedListBloc, type PagedSuccess } from './paged_list';
 
 /** The filters and organisation a course list is loaded with; an absent one is not set. */
 export interface CourseScope extends CourseFilters {
@@ -87,17 +87,6 @@ export class CourseSuccess
 
 export type CourseState = CourseInitial | CourseSuccess | CourseFail;
 
-/** Each of the five values from `fetched` where it has one, else from `shown`. */
-function merged(fetched: CourseScope, shown: CourseScope): CourseScope {
-  return {
-    courseType: fetched.courseType ?? shown.courseType,
-    courseAttr: fetched.courseAttr ?? shown.courseAttr,
-    courseClass: fetched.courseClass ?? shown.courseClass,
-    courseLevel: fetched.courseLevel ?? shown.courseLevel,
-    organId: fetched.organId ?? shown.organId,
-  };
-}
-
 /**
  * The paged course list of the course tab, scoped to the chosen organisation and the four filters.
  * An organisation chosen keeps the filters, a filter choice keeps the organisation; nothing clears a
@@ -134,7 +123,13 @@ export class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSu
           scope.organId ?? '',
           page,
         ),
-      merge: merged,
+      merge: keepingAbsent<CourseScope>([
+        'courseType',
+        'courseAttr',
+        'courseClass',
+        'courseLevel',
+        'organId',
+      ]),
       isFetchedTwiceFromStart: true,
     });
     this.follow(

@@ -3,7 +3,7 @@ import type { NewsType } from '../models/news_type';
 import type { NewsRepository } from '../repositories/news_repository';
 import { BlocState, defineState, FailedState, LoadedState } from './bloc';
 import { whenOrganChosen, type OrganBloc } from './organ_bloc';
-import { FIRST_PAGE, PagedListBloc, type PagedSuccess } from './paged_list';
+import { FIRST_PAGE, keepingAbsent, PagedListBloc, type PagedSuccess } from './paged_list';
 import { NewsTypeSuccess, type NewsTypeBloc, type NewsTypeState } from './news_type_bloc';
 
 /** A fresh first page, filtered by what is given; an absent filter is sent empty. */
@@ -96,10 +96,7 @@ export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, N
         new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }),
       fetchPage: ({ newsType, organId }, page) =>
         repository.getNewsList(newsType?.newsType_id ?? '', organId ?? '', page),
-      merge: (fetched, current) => ({
-        newsType: fetched.newsType ?? current.newsType,
-        organId: fetched.organId ?? current.organId,
-      }),
+      merge: keepingAbsent<NewsFilters>(['newsType', 'organId']),
     });
     this.follow(newsTypeBloc, (state: NewsTypeState) => {
       if (state instanceof NewsTypeSuccess) this.add(new NewsFetch({ newsType: state.selected }));

@@ -33,6 +33,15 @@ export interface PagedSuccess<Item, Self> {
   withMoreFailed(isFailed: boolean): Self;
 }
 
+/**
+ * The `merge` of a list whose fetch replaces only the filters it carries: each of `keys` from the
+ * fetch where it has one, else the one in force.
+ */
+export function keepingAbsent<Filters extends object>(keys: readonly (keyof Filters)[]) {
+  return (fetched: Filters, current: Filters): Filters =>
+    Object.fromEntries(keys.map((key) => [key, fetched[key] ?? current[key]])) as Filters;
+}
+
 /** One page as a list's repository gives it: absent when the request itself failed. */
 export type PageAnswer<Item> = readonly Item[] | undefined;
 
