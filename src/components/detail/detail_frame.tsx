@@ -44,6 +44,7 @@ export function DetailFrame<E extends object, Success extends BlocState>(
   );
 }
 
+/** What the detail shows below its title bar for a state of its container. */
 function DetailFrameState<E extends object, Success extends BlocState>({
   bloc: type,
   fetch,
@@ -53,27 +54,6 @@ function DetailFrameState<E extends object, Success extends BlocState>({
 }: DetailFrameProps<E, Success>) {
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
-  return (
-    <DetailFrameView state={state} success={success} onRetry={() => bloc.add(fetch())} fixed={fixed}>
-      {children}
-    </DetailFrameView>
-  );
-}
-
-/** What a detail screen shows below its title bar for a state of its container. */
-export function DetailFrameView<Success extends BlocState>({
-  state,
-  success,
-  onRetry,
-  children,
-  fixed,
-}: {
-  state: BlocState;
-  success: ClassOf<Success>;
-  onRetry: () => void;
-  children: (detail: Success) => ReactNode;
-  fixed?: (detail: Success) => ReactNode;
-}) {
   if (state instanceof success) {
     return (
       <IonContent>
@@ -86,6 +66,6 @@ export function DetailFrameView<Success extends BlocState>({
       </IonContent>
     );
   }
-  if (phaseOf(state) === 'failed') return <DetailRetry onRetry={onRetry} />;
+  if (phaseOf(state) === 'failed') return <DetailRetry onRetry={() => bloc.add(fetch())} />;
   return <DetailSpinner />;
 }
