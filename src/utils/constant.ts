@@ -4,12 +4,21 @@ const DEFAULT_HOST = 'http://127.0.0.1:8787';
 
 const HOST = (import.meta.env.VITE_HOST ?? DEFAULT_HOST).replace(/\/+$/, '');
 
+/**
+ * How long a request may go without an answer before it is given up as failed: well above what the
+ * service takes on a poor mobile line (a list page is a few kilobytes), well below the point where a
+ * learner stops waiting for a spinner.
+ */
+const REQUEST_TIMEOUT_MS = 15_000;
+
 export const Constant = {
   /** The service's origin, without a trailing slash; the prefix of every image, file and video URL. */
   HOST,
 
+  REQUEST_TIMEOUT_MS,
+
   /** The one HTTP client of the app. */
-  http: new HttpClient(HOST),
+  http: new HttpClient(HOST, REQUEST_TIMEOUT_MS),
 
   setAuthorization(token: string): void {
     Constant.http.defaults.headers.common['Authorization'] = `Bearer ${token}`;

@@ -19,7 +19,7 @@ interface Seen {
 }
 
 /** Answers every request with `response` and keeps what each one carried. */
-function answerAll(response: () => Response = () => HttpResponse.json({})): Seen[] {
+function answerAll(response: () => Response | Promise<Response> = () => HttpResponse.json({})): Seen[] {
   const seen: Seen[] = [];
   server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
@@ -135,5 +135,67 @@ describe('HttpClient answers', () => {
     const printed = JSON.stringify(print.mock.calls);
     expect(printed).toContain('POST /mobile_dologin.do: status 401');
     for (const secret of ['secret-token', 'hunter2', '246810']) expect(printed).not.toContain(secret);
+  });
+});
+
+describe('HttpClient ends every request', () => {
+  const never = () => new Promise<Response>(() => {});
+
+  it('gives up a request that does not answer within its time-out, as an answer that never came', async () => {
+    answerAll(never);
+    const client = new HttpClient(BASE, 50);
+    for (const request of [client.get('/a'), client.post('/a', {}), client.getBytes('/a')]) {
+      await expect(request).rejects.toMatchObject({ name: 'HttpError', status: undefined });
+    }
+  });
+
+  it('lets a download go on while its bytes keep coming, and gives it up once they stop', async () => {
+    const slowly = (chunks: number, stallAfter = Infinity) =>
+      new Response(
+        new ReadableStream({
+          async start(stream) {
+            for (let sent = 0; sent < chunks; sent++) {
+              if (sent === stallAfter) return; // neither more bytes nor the end
+              await new Promise((resolve) => setTimeout(resolve, 30));
+              stream.enqueue(new Uint8Array([sent]));
+            }
+            stream.close();
+          },
+        }),
+      );
+    const client = new HttpClient(BASE, 80);
+    answerAll(() => slowly(6)); // 180 ms in all, never 80 ms without bytes
+    expect(new Uint8Array((await client.getBytes('/a.pdf')).data)).toEqual(
+      new Uint8Array([0, 1, 2, 3, 4, 5]),
+    );
+    answerAll(() => slowly(6, 2));
+    await expect(client.getBytes('/a.pdf')).rejects.toMatchObject({ name: 'HttpError' });
+  });
+
+  it('ends a request when its caller aborts it', async () => {
+    answerAll(never);
+    const caller = new AbortController();
+    const request = new HttpClient(BASE).post('/a', {}, { signal: caller.signal });
+    caller.abort();
+    await expect(request).rejects.toMatchObject({ name: 'HttpError', status: undefined });
+  });
+
+  it('sends an identical GET once while it is on its way, and again once it has answered', async () => {
+    const seen = answerAll(() => HttpResponse.json({ n: 1 }));
+    const client = new HttpClient(BASE);
+    const both = await Promise.all([client.get('/a', { params: { p: 1 } }), client.get('/a?p=1')]);
+    expect(both).toEqual([
+      { status: 200, data: { n: 1 } },
+      { status: 200, data: { n: 1 } },
+    ]);
+    await Promise.all([client.get('/a', { params: { p: 2 } }), client.post('/a?p=1', {})]);
+    client.defaults.headers.common['Authorization'] = 'Bearer t';
+    await client.get('/a?p=1');
+    expect(seen.map(({ method, url, authorization }) => `${method} ${url} ${authorization}`)).toEqual([
+      `GET ${BASE}/a?p=1 null`,
+      `GET ${BASE}/a?p=2 null`,
+      `POST ${BASE}/a?p=1 null`,
+      `GET ${BASE}/a?p=1 Bearer t`,
+    ]);
   });
 });

@@ -9,6 +9,8 @@ export type QueryParams = Readonly<Record<string, string | number | boolean | nu
 
 export interface RequestOptions {
   params?: QueryParams;
+  /** Ends the request early, as a failure, when it is aborted (a screen that no longer wants it). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -31,19 +33,39 @@ export class HttpError extends Error {
 /**
  * The app's HTTP client over the platform `fetch`: paths joined to a base URL, JSON request and answer
  * bodies, default headers that can be set and removed, every 2xx answer taken and anything else raised
- * as an `HttpError`, and no time-out.
+ * as an `HttpError`.
+ *
+ * Every request ends. One that has not answered in full within `timeoutMs` is aborted and raised as an
+ * `HttpError` without a status, like any answer that never came; a download counts the time since the
+ * last bytes arrived, so a long file on a slow line goes on while it moves. The answers are not put in
+ * the browser's cache, which would also hold a second identical request behind one still on its way;
+ * an identical GET asked while one is on its way shares its answer instead.
  */
 export class HttpClient {
   /** What every request starts from, as it stands when the request is sent. */
   readonly defaults: { baseURL: string; readonly headers: { readonly common: Record<string, string> } };
 
-  constructor(baseURL: string) {
+  /** The GETs on their way, by what makes two of them the same: the URL and the headers sent. */
+  private readonly pendingGets = new Map<string, Promise<HttpResponse>>();
+
+  constructor(
+    baseURL: string,
+    private readonly timeoutMs: number = Number.POSITIVE_INFINITY,
+  ) {
     this.defaults = { baseURL, headers: { common: {} } };
   }
 
   async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
-    const response = await this.send('GET', path, options);
-    return { status: response.status, data: readBody(await response.text()) as T };
+    const url = withParams(this.urlOf(path), options.params);
+    // A caller's own abort concerns its request alone, so such a request is not shared.
+    if (options.signal) return this.read('GET', path, url, options.signal) as Promise<HttpResponse<T>>;
+    const key = JSON.stringify([url, this.defaults.headers.common]);
+    let pending = this.pendingGets.get(key);
+    if (!pending) {
+      pending = this.read('GET', path, url).finally(() => this.pendingGets.delete(key));
+      this.pendingGets.set(key, pending);
+    }
+    return pending as Promise<HttpResponse<T>>;
   }
 
   /** Sends `body` as JSON. */
@@ -52,34 +74,95 @@ export class HttpClient {
     body: unknown,
     options: RequestOptions = {},
   ): Promise<HttpResponse<T>> {
-    const response = await this.send('POST', path, options, body);
-    return { status: response.status, data: readBody(await response.text()) as T };
+    const url = withParams(this.urlOf(path), options.params);
+    return this.read('POST', path, url, options.signal, body) as Promise<HttpResponse<T>>;
   }
 
   /** A GET whose body is kept as bytes. */
   async getBytes(path: string, options: RequestOptions = {}): Promise<HttpResponse<ArrayBuffer>> {
-    const response = await this.send('GET', path, options);
-    return { status: response.status, data: await response.arrayBuffer() };
+    const url = withParams(this.urlOf(path), options.params);
+    const deadline = this.deadline(options.signal);
+    try {
+      const response = await this.send('GET', path, url, deadline.signal);
+      const bytes = await readAll(response, deadline.signal, deadline.restart);
+      return { status: response.status, data: bytes.buffer as ArrayBuffer };
+    } catch (error) {
+      throw asHttpError('GET', path, error);
+    } finally {
+      deadline.end();
+    }
   }
 
-  private async send(method: string, path: string, { params }: RequestOptions, body?: unknown) {
+  /** A request whose body is read as JSON, or kept as text where it is not JSON. */
+  private async read(
+    method: string,
+    path: string,
+    url: string,
+    signal?: AbortSignal,
+    body?: unknown,
+  ): Promise<HttpResponse> {
+    const deadline = this.deadline(signal);
+    try {
+      const response = await this.send(method, path, url, deadline.signal, body);
+      const bytes = await readAll(response, deadline.signal);
+      return { status: response.status, data: readBody(new TextDecoder().decode(bytes)) };
+    } catch (error) {
+      throw asHttpError(method, path, error);
+    } finally {
+      deadline.end();
+    }
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    url: string,
+    signal: AbortSignal,
+    body?: unknown,
+  ): Promise<Response> {
     const headers = new Headers(this.defaults.headers.common);
     // Only a request with a body says it is JSON: a GET without extra headers needs no CORS preflight.
     if (body !== undefined) headers.set('Content-Type', 'application/json');
-    let response: Response;
-    try {
-      response = await fetch(withParams(this.urlOf(path), params), {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    } catch (error) {
-      throw new HttpError(method, path, undefined, `no answer (${String(error)})`);
-    }
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      cache: 'no-store',
+      signal,
+    });
     if (response.status < 200 || response.status > 299) {
+      // The body is not wanted: let the connection go.
+      void response.body?.cancel().catch(() => {});
       throw new HttpError(method, path, response.status, `status ${response.status}`);
     }
     return response;
+  }
+
+  /**
+   * The abort of one request: after `timeoutMs` (counted again from each `restart`), when the caller's
+   * own signal aborts, or never once `end` is called.
+   */
+  private deadline(outer?: AbortSignal) {
+    const controller = new AbortController();
+    const onOuterAbort = () => controller.abort(outer?.reason);
+    outer?.addEventListener('abort', onOuterAbort);
+    if (outer?.aborted) onOuterAbort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      if (Number.isFinite(this.timeoutMs)) {
+        timer = setTimeout(() => controller.abort(new TimeoutError(this.timeoutMs)), this.timeoutMs);
+      }
+    };
+    restart();
+    return {
+      signal: controller.signal,
+      restart,
+      end: () => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuterAbort);
+      },
+    };
   }
 
   /** An absolute URL as it is; a path after the base URL, with one slash between them. */
@@ -87,6 +170,57 @@ export class HttpClient {
     if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
     return `${this.defaults.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
+}
+
+/** A request that took longer than the client waits. */
+class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+  }
+}
+
+/** Anything a request raised, as the `HttpError` the callers expect. */
+function asHttpError(method: string, path: string, error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  return new HttpError(method, path, undefined, `no answer (${String(error)})`);
+}
+
+/**
+ * The whole body as bytes, calling `onProgress` each time some arrive. An abort ends the reading too,
+ * also where the platform does not tie an answer's body to its request's signal.
+ */
+async function readAll(
+  response: Response,
+  signal: AbortSignal,
+  onProgress: () => void = () => {},
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const onAbort = () => void reader.cancel(signal.reason).catch(() => {});
+  signal.addEventListener('abort', onAbort);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      signal.throwIfAborted();
+      if (done) break;
+      onProgress();
+      chunks.push(value);
+      length += value.byteLength;
+    }
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function withParams(url: string, params: QueryParams = {}): string {
