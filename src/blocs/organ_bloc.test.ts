@@ -78,6 +78,17 @@ describe('OrganBloc', () => {
     expect(states).toEqual(expected);
   });
 
+  it('asks again after a failure, through the loading state, and selects the first organisation', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const answers = [new Error('offline'), [root, child]];
+    const { repository, requests } = fakeRepository<OrganRepository>({
+      fetchOrgans: () => answers.shift() as Organ[] | Error,
+    });
+    const states = await statesAfter(new OrganBloc(repository), [new OrganFetched(), new OrganFetched()]);
+    expect(states).toEqual([new OrganFailure(), new OrganInitial(), chose(root)]);
+    expect(requests).toEqual(['fetchOrgans()', 'fetchOrgans()']);
+  });
+
   it('asks for the organisations once, whatever comes after', async () => {
     const { requests } = await run([root], [new OrganFetched(), new OrganFetched(), new OrganChanged(root)]);
     expect(requests).toEqual(['fetchOrgans()']);

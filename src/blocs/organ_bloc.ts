@@ -53,6 +53,8 @@ export class OrganBloc extends Bloc<OrganEvent, OrganState> {
   }
 
   private async onFetched(listening: Promise<void>): Promise<void> {
+    // Asked again after a failure (a start without the network), it tries again through the loading state.
+    if (this.state instanceof OrganFailure) this.emit(new OrganInitial());
     if (!(this.state instanceof OrganInitial)) return;
     try {
       const answer = this.repository.fetchOrgans();

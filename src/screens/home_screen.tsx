@@ -9,7 +9,7 @@ import {
   type BlocSlot,
 } from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
-import { OrganBloc } from '../blocs/organ_bloc';
+import { OrganBloc, OrganFailure, OrganFetched, type OrganState } from '../blocs/organ_bloc';
 import { bannerPictureUrl } from '../components/cards/banner_picture';
 import { ListSpinner, ListStateView } from '../components/lists/list_state_view';
 import { warmPictures } from '../platform/picture_warmup';
@@ -60,16 +60,23 @@ function HomeScreenState() {
   // Looked up as the shell is built, so the container hears the first organisation answer.
   const homeBloc = useBloc(HomeBloc);
   const state = useBlocState(homeBloc);
+  const organBloc = useBloc(OrganBloc);
+  const organState = useBlocState(organBloc);
   const FeedView = useFeedView(homeBloc);
   const open = useOpenScreen();
-  // The home feed, or its failure, is the first screen of the app.
-  const isDrawn = (state instanceof HomeReady && FeedView !== undefined) || state instanceof HomeFail;
+  // The home feed, or its failure or that of the organisations, is the first screen of the app.
+  const isDrawn =
+    (state instanceof HomeReady && FeedView !== undefined) ||
+    state instanceof HomeFail ||
+    organState instanceof OrganFailure;
   useEffect(() => {
     if (isDrawn) return afterNextPaint(markFirstScreenDrawn);
   }, [isDrawn]);
   return (
     <HomeScreenView
       state={state}
+      organState={organState}
+      onRetryOrgans={() => organBloc.add(new OrganFetched())}
       renderFeed={(feed) =>
         FeedView ? (
           <FeedView
@@ -87,16 +94,35 @@ function HomeScreenState() {
   );
 }
 
-/** What the home tab shows for a state of its feed. */
+/**
+ * What the home tab shows for a state of its feed. The feed waits for the first organisation, so
+ * while the organisations could not be had it shows their failure, whose retry asks for them again.
+ */
 export function HomeScreenView({
   state,
+  organState,
   renderFeed,
   onRetry,
+  onRetryOrgans,
 }: {
   state: HomeState;
+  organState?: OrganState;
   renderFeed: (feed: HomeReady) => ReactNode;
   onRetry: (organId: string) => void;
+  onRetryOrgans?: () => void;
 }) {
+  if (organState instanceof OrganFailure && !(state instanceof HomeReady || state instanceof HomeFail)) {
+    return (
+      <ListStateView
+        className="home-screen"
+        phase="failed"
+        failureText="获取机构失败"
+        retryText="重新加载"
+        onRetry={onRetryOrgans}
+        renderList={() => null}
+      />
+    );
+  }
   return (
     <ListStateView
       className="home-screen"

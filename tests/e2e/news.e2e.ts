@@ -327,7 +327,10 @@ test('news types that fail to load offer "重新加载" in the filter, which loa
   ]);
 });
 
-test('a news list that never answers keeps the spinner while the rest of the app works', async ({ page }) => {
+test('a news list that never answers keeps the spinner while the rest of the app works, and fails after 15 s', async ({
+  page,
+}) => {
+  await page.clock.install();
   await page.route(`${SERVICE}${LIST_PATH}*`, () => {
     // never answered
   });
@@ -340,6 +343,14 @@ test('a news list that never answers keeps the spinner while the rest of the app
   await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '资讯' }).click();
   await expect(page.locator('.news-screen').getByLabel('加载中')).toBeVisible();
+
+  // Each request in the queue is given up in its turn, and the list says so.
+  for (let turn = 0; turn < 4; turn++) await page.clock.fastForward('00:16');
+  await expect(page.getByText('获取资讯列表失败')).toBeVisible();
+  await page.unroute(`${SERVICE}${LIST_PATH}*`);
+  await page.getByRole('button', { name: '尝试刷新' }).click();
+  const expected = await servicePage('org-zj-jd', '', 1);
+  await expect(titles(page).first()).toHaveText(expected[0].news_title);
 });
 
 /** The service's article list answered with one article holding `content`, and nothing after it. */

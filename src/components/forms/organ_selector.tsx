@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
-import { OrganBloc, OrganChanged, OrganFailure, OrganSuccess } from '../../blocs/organ_bloc';
+import { OrganBloc, OrganChanged, OrganFailure, OrganFetched, OrganSuccess } from '../../blocs/organ_bloc';
 import { DropDown } from './drop_down';
 import './organ_selector.css';
 
@@ -9,7 +9,18 @@ export function OrganSelector() {
   const organBloc = useBloc(OrganBloc);
   const state = useBlocState(organBloc);
 
-  if (state instanceof OrganFailure) return <span className="organ-selector">获取失败</span>;
+  if (state instanceof OrganFailure) {
+    return (
+      <button
+        type="button"
+        className="organ-selector organ-selector-retry"
+        aria-label="获取失败，点击重试"
+        onClick={() => organBloc.add(new OrganFetched())}
+      >
+        获取失败
+      </button>
+    );
+  }
   if (!(state instanceof OrganSuccess)) {
     return <IonSpinner className="organ-selector-spinner" name="crescent" aria-label="加载中" />;
   }
