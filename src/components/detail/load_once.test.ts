@@ -36,11 +36,20 @@ describe('startLoad', () => {
       expected: ['released 文档'],
     },
     {
-      name: 'a failed load hands nothing and releases nothing',
+      name: 'a failed load is told as failed, hands nothing and releases nothing',
       run: async (answer, stop) => {
         answer.reject(new Error('Error loading url pdf', { cause: new Error('status 404') }));
         await settle();
         stop();
+      },
+      expected: ['failed'],
+    },
+    {
+      name: 'a load that fails after the screen was left is not told',
+      run: async (answer, stop) => {
+        stop();
+        answer.reject(new Error('Error loading url pdf'));
+        await settle();
       },
       expected: [],
     },
@@ -50,6 +59,7 @@ describe('startLoad', () => {
     const answer = deferred<string>();
     const stop = startLoad(() => answer.promise, {
       onLoaded: (value) => seen.push(`loaded ${value}`),
+      onFailed: () => seen.push('failed'),
       release: (value) => seen.push(`released ${value}`),
     });
     await run(answer, stop);

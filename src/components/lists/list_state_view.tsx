@@ -65,18 +65,44 @@ export function ListStateContent({
   }
   if (phase === 'failed') {
     const failure = (
-      <div className="list-state-centre">
-        <p>{failureText}</p>
-        {onRetry && (
-          <IonButton fill={fitsContent ? 'clear' : undefined} onClick={onRetry}>
-            {retryText}
-          </IonButton>
-        )}
-      </div>
+      <FailureView text={failureText} retryText={retryText} onRetry={onRetry} isInline={fitsContent} />
     );
     return fitsContent ? failure : <IonContent>{failure}</IonContent>;
   }
   return <ListSpinner />;
+}
+
+export interface FailureViewProps {
+  /** What failed, e.g. "获取资讯列表失败". */
+  text: string;
+  retryText?: string;
+  /** Without it the text stands alone. */
+  onRetry?: () => void;
+  /** Inside another screen's column: a plain retry link instead of a filled button. */
+  isInline?: boolean;
+  /** Over a dark background (a viewer's black stage): light text. */
+  isOnDark?: boolean;
+}
+
+/** The failure text above its retry button, centred in its box: a failed list's body, or a viewer's. */
+export function FailureView({
+  text,
+  retryText = '尝试刷新',
+  onRetry,
+  isInline = false,
+  isOnDark = false,
+}: FailureViewProps) {
+  const classes = ['list-state-centre', isOnDark && 'list-state-on-dark'];
+  return (
+    <div className={classes.filter(Boolean).join(' ')}>
+      <p>{text}</p>
+      {onRetry && (
+        <IonButton fill={isInline ? 'clear' : undefined} onClick={onRetry}>
+          {retryText}
+        </IonButton>
+      )}
+    </div>
+  );
 }
 
 /** What an empty list shows in place of its rows: a short text and how to load it again. */
