@@ -1,27 +1,46 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
+import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import { fullUrl } from '../utils/constant';
 import './viewer_screens.css';
 
 const ZoomableImage = lazy(() => import('../components/viewers/zoomable_image'));
 
-/** A picture of the service, zoomable and pannable. */
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture of the service, zoomable and pannable; a spinner until it has loaded, "图片加载失败"
+ * with "重试" when it does not.
+ */
 export function ImageViewScreen({ path }: { path: string }) {
+  const [picture, setPicture] = useState<PictureState>('loading');
+  // Each try draws a picture element of its own, so a retry asks for the picture again.
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setPicture('loading');
+    setAttempt((count) => count + 1);
+  };
+
   return (
     <IonPage>
       <BackTitleBar title="图片查看" />
       <IonContent scrollY={false}>
         <div className="image-view-body">
-          <Suspense
-            fallback={
-              <div className="viewer-loading">
-                <IonSpinner aria-label="加载中" />
-              </div>
-            }
-          >
-            <ZoomableImage url={fullUrl(path)} alt="图片" />
-          </Suspense>
+          {picture === 'failed' ? (
+            <ViewerFailure text="图片加载失败" onRetry={retry} isOnDark />
+          ) : (
+            <Suspense fallback={<ViewerLoading />}>
+              <ZoomableImage
+                key={attempt}
+                url={fullUrl(path)}
+                alt="图片"
+                onLoaded={() => setPicture('loaded')}
+                onFailed={() => setPicture('failed')}
+              />
+              {picture === 'loading' && <ViewerLoading />}
+            </Suspense>
+          )}
         </div>
       </IonContent>
     </IonPage>

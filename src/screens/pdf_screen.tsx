@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useState, type ComponentType } from 'react';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { useLoadOnce } from '../components/detail/load_once';
+import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import { ResourceRepository } from '../repositories/resource_repository';
 import './viewer_screens.css';
 
@@ -14,10 +15,14 @@ interface PageController {
   Pages: PdfPagesComponent;
 }
 
-/** A PDF document of the service, one page per view, paged sideways. */
+/**
+ * A PDF document of the service, one page per view, paged sideways; "文档加载失败" with "重试" when
+ * it does not download or open.
+ */
 export function PdfScreen({ path }: { path: string }) {
   // Each screen opens its own copy of the document and frees it when left.
-  const pageController = useLoadOnce(() => getFileFromUrl(path), path, closeDocument);
+  const load = useLoadOnce(() => getFileFromUrl(path), path, closeDocument);
+  const pageController = load.value;
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = pageController?.document.numPages ?? 1;
 
@@ -29,10 +34,10 @@ export function PdfScreen({ path }: { path: string }) {
       <IonContent scrollY={false}>
         {pageController ? (
           <pageController.Pages document={pageController.document} onPageChanged={onPageChanged} />
+        ) : load.phase === 'failed' ? (
+          <ViewerFailure text="文档加载失败" onRetry={load.retry} />
         ) : (
-          <div className="viewer-loading">
-            <IonSpinner aria-label="加载中" />
-          </div>
+          <ViewerLoading />
         )}
       </IonContent>
     </IonPage>
@@ -45,7 +50,8 @@ function closeDocument({ document }: PageController): void {
 
 /**
  * Downloads HOST + path into this screen's own bytes and opens them; pdf.js is fetched with the
- * first document. Any failure becomes "Error loading url pdf", with its cause.
+ * first document. Any failure (no answer, another status than 200, bytes pdf.js cannot open) becomes
+ * "Error loading url pdf", with its cause.
  */
 async function getFileFromUrl(path: string): Promise<PageController> {
   try {

@@ -1,29 +1,52 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { useLoadOnce } from '../components/detail/load_once';
 import { VideoPlayer } from '../components/viewers/video_player';
+import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import type { CatalogSource } from '../models/catalog_source';
 import { ResourceRepository } from '../repositories/resource_repository';
 import { fullUrl } from '../utils/constant';
 import './viewer_screens.css';
 
-/** A course video, full screen, playing on a loop; a progress indicator until it can be shown. */
+type PlayerState = 'loading' | 'ready' | 'failed';
+
+/**
+ * A course video, full screen, playing on a loop; a progress indicator until it can be shown, and
+ * "视频加载失败" with "重试" when its address or the video itself does not load.
+ */
 export function VideoScreen({ resource }: { resource: CatalogSource }) {
   const address = useLoadOnce(() => getVideoPlayUrl(resource), resource);
-  const [initialised, setInitialised] = useState(false);
+  // Each try plays in a player of its own, so a retry loads the source from the start.
+  const [attempt, setAttempt] = useState(0);
+  const [player, setPlayer] = useState<PlayerState>('loading');
 
-  const onReady = useCallback(() => setInitialised(true), []);
+  const onReady = useCallback(() => setPlayer('ready'), []);
+  const onFailed = useCallback(() => setPlayer('failed'), []);
+  const retry = () => {
+    if (address.phase === 'failed') address.retry();
+    setPlayer('loading');
+    setAttempt((count) => count + 1);
+  };
 
+  const isFailed = address.phase === 'failed' || player === 'failed';
   return (
     <IonPage>
       <IonContent className="viewer-black" scrollY={false}>
         <div className="video-stage">
-          {address && <VideoPlayer url={address} ready={initialised} onReady={onReady} />}
-          {!initialised && (
-            <div className="viewer-loading">
-              <IonSpinner aria-label="加载中" />
-            </div>
+          {address.value !== undefined && !isFailed && (
+            <VideoPlayer
+              key={attempt}
+              url={address.value}
+              ready={player === 'ready'}
+              onReady={onReady}
+              onFailed={onFailed}
+            />
+          )}
+          {isFailed ? (
+            <ViewerFailure text="视频加载失败" onRetry={retry} isOnDark />
+          ) : (
+            player !== 'ready' && <ViewerLoading />
           )}
           <RoundBackButton />
         </div>

@@ -1,14 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { packageFrame, type PackageFrame } from '../components/viewers/package_frame';
+import { useLoadOnce } from '../components/detail/load_once';
+import { checkPackage, packageFrame, type PackageFrame } from '../components/viewers/package_frame';
+import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { allowLandscapeOnly, allowPortraitUpOnly } from '../platform/orientation';
 import { debugLog } from '../utils/debug_log';
 import './viewer_screens.css';
 
-/** An interactive package of the service, in landscape, in a frame that may run scripts and nothing more. */
+/**
+ * An interactive package of the service, in landscape, in a frame that may run scripts and nothing
+ * more. The frame is shown once the package has answered; "课件加载失败" with "重试" when it did not.
+ */
 export function WebViewScreen({ path }: { path: string }) {
   const frame = useMemo(() => safePackageFrame(path), [path]);
+  const check = useLoadOnce(() => reachablePackage(frame), frame);
 
   useEffect(() => {
     void allowLandscapeOnly();
@@ -19,7 +25,7 @@ export function WebViewScreen({ path }: { path: string }) {
     <IonPage>
       <IonContent scrollY={false}>
         <div className="web-view-stage">
-          {frame && (
+          {check.phase === 'loaded' && frame ? (
             <iframe
               title="虚拟实验"
               src={frame.url}
@@ -27,6 +33,10 @@ export function WebViewScreen({ path }: { path: string }) {
               allow="autoplay 'none'; fullscreen 'none'"
               referrerPolicy="no-referrer"
             />
+          ) : check.phase === 'failed' ? (
+            <ViewerFailure text="课件加载失败" onRetry={check.retry} />
+          ) : (
+            <ViewerLoading />
           )}
           <RoundBackButton />
         </div>
@@ -42,4 +52,9 @@ function safePackageFrame(path: string): PackageFrame | undefined {
     debugLog(error);
     return undefined;
   }
+}
+
+async function reachablePackage(frame: PackageFrame | undefined): Promise<void> {
+  if (!frame) throw new Error('the package is not on the service');
+  await checkPackage(frame.url);
 }

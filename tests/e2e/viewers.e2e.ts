@@ -102,7 +102,7 @@ test.describe('PDF viewer', () => {
     { name: 'a path that leaves the host', path: '@evil.example/x.pdf', cause: /leaves the service host/ },
   ];
   for (const failure of failures) {
-    test(`keeps loading on ${failure.name}, prints the error and still closes`, async ({ page }) => {
+    test(`says 文档加载失败 on ${failure.name}, prints the error and still closes`, async ({ page }) => {
       const { printed, crashes } = watch(page);
       if (failure.status || failure.abort) {
         await page.route(`${SERVICE}${failure.path}`, (route) =>
@@ -116,7 +116,8 @@ test.describe('PDF viewer', () => {
         .poll(() => printed.find((line) => line.includes('Error loading url pdf')))
         .toMatch(failure.cause);
       await expect(title(page)).toHaveText('文档预览(1/1)');
-      await expect(page.getByLabel('加载中')).toBeVisible();
+      await expect(page.getByText('文档加载失败')).toBeVisible();
+      await expect(page.getByLabel('加载中')).toHaveCount(0);
       await goBack(page);
       expect(crashes).toEqual([]);
     });
@@ -217,7 +218,7 @@ test.describe('video viewer', () => {
     },
   ];
   for (const failure of failures) {
-    test(`keeps its progress indicator on ${failure.name} and still closes`, async ({ page }) => {
+    test(`says 视频加载失败 on ${failure.name} and still closes`, async ({ page }) => {
       const { printed, crashes } = watch(page);
       if (failure.body) {
         await page.route(`${SERVICE}/mobile_getVideoPlayUrl.do*`, (route) =>
@@ -226,7 +227,8 @@ test.describe('video viewer', () => {
       }
       await openFromForm(page, '视频', failure.address);
       await expect.poll(() => printed.some((line) => failure.printed.test(line))).toBe(true);
-      await expect(page.getByLabel('加载中')).toBeVisible();
+      await expect(page.getByText('视频加载失败')).toBeVisible();
+      await expect(page.getByLabel('加载中')).toHaveCount(0);
       await goBack(page);
       expect(crashes).toEqual([]);
     });
@@ -261,6 +263,7 @@ test.describe('image viewer', () => {
     await goBack(page);
     await openFromForm(page, '图片', '/media/picture/missing.png');
     await expect(title(page)).toHaveText('图片查看');
+    await expect(page.getByText('图片加载失败')).toBeVisible();
     await goBack(page);
   });
 });

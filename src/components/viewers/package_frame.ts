@@ -16,3 +16,37 @@ export function packageFrame(path: string, appOrigin: string): PackageFrame {
   const sameOrigin = new URL(url).origin === appOrigin;
   return { url, sandbox: sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin' };
 }
+
+/** How long the package may take to answer its check before its viewer says it failed. */
+export const PACKAGE_CHECK_TIMEOUT_MS = 15_000;
+
+/**
+ * Asks for the package before its frame shows it, since a frame tells the app nothing of a failed
+ * load (it shows the browser's own error page, or the service's error body, instead). A transport
+ * error, no answer within `timeoutMs` or a status other than 2xx raises. The status is read where
+ * the host lets the app read it (the app's origin, or CORS); a host that does not refuses the
+ * readable request the way a host that is down does, so the request is made again without CORS:
+ * its answer cannot be read, but that one came at all means the package is reachable.
+ * No login goes with the check, as none goes with the frame.
+ */
+export async function checkPackage(
+  url: string,
+  { fetch: send = fetch, timeoutMs = PACKAGE_CHECK_TIMEOUT_MS } = {},
+): Promise<void> {
+  const init: RequestInit = {
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+    signal: AbortSignal.timeout(timeoutMs),
+  };
+  let response: Response;
+  try {
+    response = await send(url, { ...init, mode: 'cors' });
+  } catch (error) {
+    if (init.signal?.aborted)
+      throw new Error(`package ${url}: no answer in ${timeoutMs} ms`, { cause: error });
+    response = await send(url, { ...init, mode: 'no-cors' });
+  }
+  void response.body?.cancel().catch(() => undefined);
+  if (response.type === 'opaque') return;
+  if (!response.ok) throw new Error(`package ${url}: status ${response.status}`);
+}

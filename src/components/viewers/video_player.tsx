@@ -4,6 +4,7 @@ import { expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { allowPortraitUpOnly } from '../../platform/orientation';
 import { debugLog } from '../../utils/debug_log';
+import { watchVideoLoad } from './video_load';
 
 defineIcon();
 
@@ -11,6 +12,11 @@ interface VideoPlayerProps {
   url: string;
   /** Called once the first frame can be shown. */
   onReady: () => void;
+  /**
+   * Called once when the video cannot be played: an error of the element or of the stream, or no
+   * frame within VIDEO_LOAD_TIMEOUT_MS. Without it a failure is only printed.
+   */
+  onFailed?: () => void;
   /** Shown hidden until ready, so that the player can load behind the progress indicator. */
   ready: boolean;
   /**
@@ -26,7 +32,7 @@ const isHlsAddress = (url: string) => /\.m3u8($|[?#])/i.test(url);
  * A video element with controls that plays the address on a loop as soon as it can. HLS goes through
  * hls.js, fetched only where the browser cannot play it itself. Everything is released on unmount.
  */
-export function VideoPlayer({ url, onReady, ready, live = false }: VideoPlayerProps) {
+export function VideoPlayer({ url, onReady, onFailed, ready, live = false }: VideoPlayerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   // The live controls work on the element itself, so it is kept in state as well.
   const [controlled, setControlled] = useState<HTMLVideoElement | null>(null);
@@ -37,28 +43,31 @@ export function VideoPlayer({ url, onReady, ready, live = false }: VideoPlayerPr
     let released = false;
     let destroyHls: (() => void) | undefined;
 
-    const onLoaded = () => {
-      onReady();
-      void autoPlay(element);
-    };
-    const onError = () => debugLog(`video failed to load: ${url}`, element.error?.message ?? '');
-    element.addEventListener('loadeddata', onLoaded);
-    element.addEventListener('error', onError);
+    const watch = watchVideoLoad(element, {
+      onLoaded: () => {
+        onReady();
+        void autoPlay(element);
+      },
+      onFailed: (reason) => {
+        debugLog(`video failed to load: ${url}`, reason, element.error?.message ?? '');
+        onFailed?.();
+      },
+    });
 
     if (isHlsAddress(url) && element.canPlayType('application/vnd.apple.mpegurl') === '') {
       void import('hls.js').then(
         ({ default: Hls }) => {
           if (released) return;
-          if (!Hls.isSupported()) return debugLog('HLS cannot be played in this browser');
+          if (!Hls.isSupported()) return watch.fail('HLS cannot be played in this browser');
           const hls = new Hls(live ? { liveDurationInfinity: true } : {});
           hls.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal) debugLog(`HLS failed: ${data.details}`, data.error);
+            if (data.fatal) watch.fail(`HLS failed: ${data.details} ${String(data.error)}`);
           });
           hls.loadSource(url);
           hls.attachMedia(element);
           destroyHls = () => hls.destroy();
         },
-        (error: unknown) => debugLog(error),
+        (error: unknown) => watch.fail(`the HLS player did not load: ${String(error)}`),
       );
     } else {
       element.src = url;
@@ -66,14 +75,13 @@ export function VideoPlayer({ url, onReady, ready, live = false }: VideoPlayerPr
 
     return () => {
       released = true;
-      element.removeEventListener('loadeddata', onLoaded);
-      element.removeEventListener('error', onError);
+      watch.stop();
       element.pause();
       destroyHls?.();
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, onReady, live]);
+  }, [url, onReady, onFailed, live]);
 
   const player = (
     <video

@@ -1,8 +1,17 @@
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
+interface ZoomableImageProps {
+  url: string;
+  alt: string;
+  /** The picture has loaded. */
+  onLoaded: () => void;
+  /** The picture did not load; a new mount loads it again. */
+  onFailed: () => void;
+}
+
 /** A picture that pinches, double-taps and pans; loaded with the image viewer only. */
-export default function ZoomableImage({ url, alt }: { url: string; alt: string }) {
+export default function ZoomableImage({ url, alt, onLoaded, onFailed }: ZoomableImageProps) {
   const [ready, setReady] = useState(false);
   return (
     <div
@@ -27,7 +36,14 @@ export default function ZoomableImage({ url, alt }: { url: string; alt: string }
             justifyContent: 'center',
           }}
         >
-          <img src={url} alt={alt} style={{ maxWidth: '100%', maxHeight: '100%' }} draggable={false} />
+          <img
+            src={url}
+            alt={alt}
+            style={{ maxWidth: '100%', maxHeight: '100%' }}
+            draggable={false}
+            onLoad={onLoaded}
+            onError={onFailed}
+          />
         </TransformComponent>
       </TransformWrapper>
     </div>
