@@ -8,28 +8,33 @@ const appPort = await choosePort('APP_PORT', 5173);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
+let isStopping = false;
 function stop(code = 0) {
+  isStopping = true;
   stopGroups();
   process.exit(code);
 }
 process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
-function run(args, env) {
+// Neither runs without the other: when one ends, however it ends, both stop with one line saying which.
+function run(name, args, env) {
   startGroup('npx', args, {
     env,
-    onExit: (code) => {
-      if (code !== 0 && code !== null) {
-        console.error(`npx ${args.join(' ')} stopped with code ${code}`);
-        stop(code);
-      }
+    onExit: (code, signal) => {
+      if (isStopping) return;
+      const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
+      console.error(`The ${name} ${how}; stopping the app and the service.`);
+      stop(code || 1);
     },
   });
 }
 
-run(['tsx', 'service/main.ts', ...process.argv.slice(2)], { PORT: String(servicePort) });
+run('local service', ['tsx', 'service/main.ts', ...process.argv.slice(2)], {
+  PORT: String(servicePort),
+});
 await waitFor(`${serviceUrl}/mobile_getAllOrgan.do`);
-run(['vite', '--clearScreen', 'false', '--port', String(appPort), '--strictPort'], {
+run('app server', ['vite', '--clearScreen', 'false', '--port', String(appPort), '--strictPort'], {
   VITE_HOST: process.env.VITE_HOST ?? serviceUrl,
 });
 await waitFor(appUrl);
