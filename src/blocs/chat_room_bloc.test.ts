@@ -8,10 +8,8 @@ import {
   ChatRoomEnter,
   ChatRoomEntered,
   ChatSend,
-  growingWaits,
-  NO_RECONNECT,
+  RECONNECTED_NOTICE,
   type ChatConnection,
-  type ReconnectWait,
 } from './chat_room_bloc';
 
 const ADDRESS = 'ws://127.0.0.1:8787/liveSocket/lv-1/?access_token=t.k';
@@ -24,6 +22,8 @@ class FakeSocket implements LiveSocket {
   readonly sent: string[] = [];
   isUp = false;
   isClosed = false;
+  /** Closed by the room, or dropped. */
+  hasEnded = false;
 
   constructor(
     readonly address: string,
@@ -38,7 +38,7 @@ class FakeSocket implements LiveSocket {
 
   /** Closed by the room: like the platform socket, it still reports its end. */
   close(): void {
-    this.isClosed = true;
+    this.isClosed = this.hasEnded = true;
     this.isUp = false;
     this.listener.closed();
   }
@@ -53,25 +53,31 @@ class FakeSocket implements LiveSocket {
   }
 
   drop(): void {
+    this.hasEnded = true;
     this.isUp = false;
     this.listener.closed();
   }
 }
 
-function room(reconnectWait: ReconnectWait = NO_RECONNECT, failing = false) {
+/** A room with the app's own waits; `failing`: opening a connection raises, as a bad address does. */
+function room(failing = false) {
   const sockets: FakeSocket[] = [];
+  let tries = 0;
   const openSocket: OpenLiveSocket = (address, listener) => {
+    tries += 1;
     if (failing) throw new SyntaxError(`The URL '${address}' is invalid.`);
     const socket = new FakeSocket(address, listener);
     sockets.push(socket);
     return socket;
   };
-  const bloc = new ChatRoomBloc(ADDRESS, me, { openSocket, reconnectWait });
+  const bloc = new ChatRoomBloc(ADDRESS, me, { openSocket });
   const states = recordStates(bloc);
   const last = () => sockets[sockets.length - 1];
   /** The kinds of frame each connection sent, in order. */
   const sent = () => sockets.map((socket) => socket.sent.map((frame) => JSON.parse(frame).type));
-  return { bloc, sockets, states, last, sent };
+  /** The texts whose input the room let go of: sent, or blank. */
+  const cleared: string[] = [];
+  return { bloc, sockets, states, last, sent, cleared, tries: () => tries };
 }
 
 type Room = ReturnType<typeof room>;
@@ -96,9 +102,18 @@ const receive =
     last().receive(text);
 const send =
   (typed: string) =>
-  ({ bloc }: Room) =>
-    bloc.add(new ChatSend(typed));
+  ({ bloc, cleared }: Room) =>
+    bloc.add(new ChatSend(typed, () => cleared.push(typed)));
 const drop = ({ last }: Room) => last().drop();
+/** The next timer runs: after a drop, the next try. */
+const retry = () => vi.advanceTimersToNextTimerAsync();
+
+// Every wait in the room is on the test's clock, and nothing left pending outlives a test.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
 describe('the chat room', () => {
   it.each([
@@ -143,49 +158,66 @@ describe('the chat room', () => {
       sent: [[4]],
     },
     {
-      name: 'a sent message waits for the service to send it back',
+      name: 'a sent message waits for the service to send it back, and the input lets it go',
       steps: [enter, comeUp, send('  你好  ')],
       states: [state('connecting'), state('open')],
       sent: [[4, 1]],
+      cleared: ['  你好  '],
     },
     {
-      name: 'blank text sends nothing',
+      name: 'blank text sends nothing and is let go',
       steps: [enter, comeUp, send('   ')],
       states: [state('connecting'), state('open')],
       sent: [[4]],
+      cleared: ['   '],
     },
     {
-      name: 'nothing is sent before the connection is up, and the entry still comes first',
+      name: 'nothing is sent before the connection is up, the text kept, and the entry still comes first',
       steps: [enter, send('早'), comeUp, send('你好')],
       states: [state('connecting'), state('open')],
       sent: [[4, 1]],
+      cleared: ['你好'],
     },
     {
-      name: 'a drop ends the room, which keeps what it has and sends nothing more',
+      name: 'a drop says the room is down; it keeps what it has, and the text typed meanwhile',
       steps: [enter, comeUp, receive(entered('u-demo', chen)), drop, send('你好'), enter],
       states: [
         state('connecting'),
         state('open'),
         state('open', [chen], [entered('u-demo', chen)]),
-        state('ended', [chen], [entered('u-demo', chen)]),
+        state('down', [chen], [entered('u-demo', chen)]),
       ],
       sent: [[4]],
     },
     {
-      name: 'a connection that never comes up ends the room',
+      name: 'a connection that never comes up is a drop too',
       steps: [enter, drop],
-      states: [state('connecting'), state('ended')],
+      states: [state('connecting'), state('down')],
       sent: [[]],
     },
-  ])('$name', async ({ steps, states, sent }) => {
+    {
+      name: 'back up, the room enters again, says so for a moment, and the kept text goes out',
+      steps: [enter, comeUp, drop, send('在吗'), retry, comeUp, send('在吗'), retry],
+      states: [state('connecting'), state('open'), state('down'), state('reconnected'), state('open')],
+      sent: [[4], [4, 1]],
+      cleared: ['在吗'],
+    },
+    {
+      name: 'a drop while the room says it is back says it is down, and it tries again',
+      steps: [enter, drop, retry, comeUp, drop, () => vi.advanceTimersByTimeAsync(RECONNECTED_NOTICE)],
+      states: [state('connecting'), state('down'), state('reconnected'), state('down')],
+      sent: [[], [4], []],
+    },
+  ])('$name', async ({ steps, states, sent, cleared = [] }) => {
     const given = room();
     for (const step of steps) {
-      step(given);
+      await step(given);
       await waitUntilIdle(given.bloc);
     }
     expect(given.states).toEqual(states);
     expect(given.sent()).toEqual(sent);
-    expect(given.sockets.map((socket) => socket.address)).toEqual([ADDRESS]);
+    expect(given.cleared).toEqual(cleared);
+    expect(given.sockets.every((socket) => socket.address === ADDRESS)).toBe(true);
   });
 
   it('enters with the user’s record, the verification code left out', async () => {
@@ -197,12 +229,15 @@ describe('the chat room', () => {
     expect(JSON.parse(entry.msg)).toMatchObject({ user_id: 'u-demo', user_code: null });
   });
 
-  it('ends the room when the connection cannot even be opened, printing no address', async () => {
+  it('says the room is down when the connection cannot even be opened, and tries again, printing no address', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const given = room(NO_RECONNECT, true);
+    const given = room(true);
     enter(given);
     await waitUntilIdle(given.bloc);
-    expect(given.states).toEqual([state('connecting'), state('ended')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await waitUntilIdle(given.bloc);
+    expect(given.states).toEqual([state('connecting'), state('down')]);
+    expect(given.tries()).toBe(2);
     expect(JSON.stringify(log.mock.calls)).not.toContain('access_token');
     log.mockRestore();
   });
@@ -213,7 +248,7 @@ describe('leaving the room', () => {
     { name: 'while it is open', steps: [enter, comeUp] },
     { name: 'while it is on its way', steps: [enter] },
   ])('$name closes the connection, and nothing more is sent or published', async ({ steps }) => {
-    const given = room(growingWaits(1000, 8000));
+    const given = room();
     for (const step of steps) step(given);
     await waitUntilIdle(given.bloc);
     const published = given.states.length;
@@ -229,28 +264,46 @@ describe('leaving the room', () => {
     expect(given.states.length).toBe(published);
     expect(given.sockets).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'while it waits to try again', steps: [enter, comeUp, drop] },
+    { name: 'while it is open (the connection reports its end)', steps: [enter, comeUp] },
+    { name: 'while a try after a drop is on its way', steps: [enter, comeUp, drop, retry] },
+    { name: 'while it says it is back', steps: [enter, drop, retry, comeUp] },
+  ])('$name leaves no timer and no try behind', async ({ steps }) => {
+    const given = room();
+    for (const step of steps) {
+      await step(given);
+      await waitUntilIdle(given.bloc);
+    }
+    const [opened, published] = [given.sockets.length, given.states.length];
+    given.bloc.close();
+    expect(given.sockets.every((socket) => socket.hasEnded)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await waitUntilIdle(given.bloc);
+    expect(given.sockets).toHaveLength(opened);
+    expect(given.states).toHaveLength(published);
+  });
 });
 
 describe('reconnecting', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   /** How long the room waited before its next try, which opened one more connection. */
   const nextTry = async (given: Room) => {
     const [start, opened] = [Date.now(), given.sockets.length];
-    await vi.advanceTimersToNextTimerAsync();
+    await retry();
     await waitUntilIdle(given.bloc);
     expect(given.sockets).toHaveLength(opened + 1);
     return Date.now() - start;
   };
 
-  it('waits longer after each try that does not come up, up to the longest wait, and afresh once one does', async () => {
-    const given = room(growingWaits(1000, 4000));
+  it('waits 1, 2, 4, 8 and 16 seconds after tries that do not come up, then 30, and afresh once one does', async () => {
+    const given = room();
     enter(given);
     comeUp(given);
     await waitUntilIdle(given.bloc);
     const waited: number[] = [];
-    for (let tries = 0; tries < 4; tries += 1) {
+    for (let tries = 0; tries < 7; tries += 1) {
       drop(given);
       await waitUntilIdle(given.bloc);
       waited.push(await nextTry(given));
@@ -261,14 +314,13 @@ describe('reconnecting', () => {
     await waitUntilIdle(given.bloc);
     waited.push(await nextTry(given));
 
-    expect(waited).toEqual([1000, 2000, 4000, 4000, 1000]);
+    expect(waited).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 1000]);
     // Every connection that came up entered the room, and only those.
-    expect(given.sent()).toEqual([[4], [], [], [], [4], []]);
-    expect(given.sockets.every((socket) => socket.address === ADDRESS)).toBe(true);
+    expect(given.sent()).toEqual([[4], [], [], [], [], [], [], [4], []]);
   });
 
   it('keeps the room’s users and messages across a reconnection, the state saying where it stands', async () => {
-    const given = room(growingWaits(1000, 4000));
+    const given = room();
     const first = entered('u-demo', chen);
     const second = entered('u-wangfang', chen, wang);
     enter(given);
@@ -280,28 +332,18 @@ describe('reconnecting', () => {
     comeUp(given);
     receive(second)(given);
     await waitUntilIdle(given.bloc);
+    await vi.advanceTimersByTimeAsync(RECONNECTED_NOTICE - 1);
+    expect(given.bloc.state).toEqual(state('reconnected', [chen, wang], [first, second]));
+    await vi.advanceTimersByTimeAsync(1);
+    await waitUntilIdle(given.bloc);
     expect(given.states).toEqual([
       state('connecting'),
       state('open'),
       state('open', [chen], [first]),
-      state('waiting', [chen], [first]),
-      state('connecting', [chen], [first]),
-      state('open', [chen], [first]),
+      state('down', [chen], [first]),
+      state('reconnected', [chen], [first]),
+      state('reconnected', [chen, wang], [first, second]),
       state('open', [chen, wang], [first, second]),
     ]);
-  });
-
-  it.each([
-    { name: 'while it waits to try again', steps: [enter, comeUp, drop] },
-    { name: 'while it is open (the connection reports its end)', steps: [enter, comeUp] },
-  ])('stops once the room is left $name', async ({ steps }) => {
-    const given = room(growingWaits(1000, 4000));
-    for (const step of steps) step(given);
-    await waitUntilIdle(given.bloc);
-    given.bloc.close();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(60_000);
-    await waitUntilIdle(given.bloc);
-    expect(given.sockets).toHaveLength(1);
   });
 });

@@ -17,9 +17,16 @@ export class ChatFrameReceived {
   constructor(readonly text: string) {}
 }
 
-/** "发送" with the input's text as typed; blank text sends nothing. */
+/**
+ * "发送" with the input's text as typed; blank text sends nothing. `done` runs once the input may be
+ * cleared: the frame went out, or the text was blank. While the connection is down it does not run,
+ * so the text stays in the input.
+ */
 export class ChatSend {
-  constructor(readonly typed: string) {}
+  constructor(
+    readonly typed: string,
+    readonly done: () => void = () => {},
+  ) {}
 }
 
 /** The connection ended without the room asking: it failed, or the service closed it. */
@@ -28,14 +35,24 @@ export class ChatConnectionDropped {}
 /** The wait after a drop is over: open the connection again. */
 export class ChatReconnect {}
 
+/** The notice of a reconnection has been shown long enough. */
+export class ChatReconnectedSeen {}
+
 export type ChatRoomEvent =
-  ChatRoomEnter | ChatSocketOpened | ChatFrameReceived | ChatSend | ChatConnectionDropped | ChatReconnect;
+  | ChatRoomEnter
+  | ChatSocketOpened
+  | ChatFrameReceived
+  | ChatSend
+  | ChatConnectionDropped
+  | ChatReconnect
+  | ChatReconnectedSeen;
 
 /**
- * Where the room's connection stands: on its way, up, dropped with another try to come, or dropped
- * for good. The room draws none of it.
+ * Where the room's connection stands: the first one on its way; up; down, with tries to come back
+ * (a drop, or a first connection that never came up); or up again after being down, which the room
+ * says for a moment before it is plainly up.
  */
-export type ChatConnection = 'connecting' | 'open' | 'waiting' | 'ended';
+export type ChatConnection = 'connecting' | 'open' | 'down' | 'reconnected';
 
 /** The room is not entered yet: nobody listed, nothing received. */
 export class ChatRoomInitial extends BlocState {}
@@ -69,6 +86,11 @@ export class ChatRoomEntered extends BlocState implements ChatRoomContent {
     return new ChatRoomEntered(users, messages, connection, seen);
   }
 
+  /** Whether a message can go out now. */
+  get isUp(): boolean {
+    return this.connection === 'open' || this.connection === 'reconnected';
+  }
+
   /**
    * A user list read from a frame is always news, even with the same people in it: users compare by
    * id alone, and their names and pictures may have changed.
@@ -85,16 +107,19 @@ export class ChatRoomEntered extends BlocState implements ChatRoomContent {
 
 export type ChatRoomState = ChatRoomInitial | ChatRoomEntered;
 
-/** How long to wait before the n-th try in a row (from 1) to connect again; nothing: stop trying. */
-export type ReconnectWait = (attempt: number) => number | undefined;
-
-/** A dropped connection stays dropped: the room keeps what it has and receives nothing more. */
-export const NO_RECONNECT: ReconnectWait = () => undefined;
+/** How long to wait, in milliseconds, before the n-th try in a row (from 1) to connect again. */
+export type ReconnectWait = (attempt: number) => number;
 
 /** Waits that double from `first` up to `longest` milliseconds, trying for as long as the room is shown. */
 export function growingWaits(first: number, longest: number): ReconnectWait {
   return (attempt) => Math.min(first * 2 ** (attempt - 1), longest);
 }
+
+/** The room's waits: 1, 2, 4, 8 and 16 seconds, then every 30 seconds. */
+export const ROOM_RECONNECT_WAITS = growingWaits(1000, 30_000);
+
+/** How long the room says it is connected again, in milliseconds. */
+export const RECONNECTED_NOTICE = 2000;
 
 export interface ChatRoomOptions {
   /** How the connection is opened; the platform WebSocket unless a test gives its own. */
@@ -106,8 +131,9 @@ export interface ChatRoomOptions {
  * The chat of a live broadcast. It holds one connection to the room's address, enters the room each
  * time that connection comes up, keeps the user list and every frame received, and sends the user's
  * chat messages. A message appears when the service sends it back, never when it is sent. After a
- * drop it connects again after `reconnectWait`, the waits counted afresh once a connection is up.
- * Closing the container closes the connection and ends every try.
+ * drop (a close, an error, or a connection that never came up) it connects again after
+ * `reconnectWait`, the waits counted afresh once a connection is up, and enters the room anew.
+ * Closing the container closes the connection and ends every try and timer.
  */
 export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
   private readonly openSocket: OpenLiveSocket;
@@ -118,12 +144,13 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
   /** Drops since a connection last came up; the next try goes by this number. */
   private attempts = 0;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private noticeTimer?: ReturnType<typeof setTimeout>;
 
   /** `address` carries the login token: it is never printed. */
   constructor(
     private readonly address: string,
     readonly user: User,
-    { openSocket = openLiveSocket, reconnectWait = NO_RECONNECT }: ChatRoomOptions = {},
+    { openSocket = openLiveSocket, reconnectWait = ROOM_RECONNECT_WAITS }: ChatRoomOptions = {},
   ) {
     super(new ChatRoomInitial());
     this.openSocket = openSocket;
@@ -135,15 +162,24 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
     this.on(ChatSocketOpened, () => {
       this.attempts = 0;
       this.socket?.send(entryFrame(this.user));
-      this.update({ connection: 'open' });
+      if (this.room.connection !== 'down') {
+        this.update({ connection: 'open' });
+        return;
+      }
+      this.update({ connection: 'reconnected' });
+      this.noticeTimer = setTimeout(() => this.add(new ChatReconnectedSeen()), RECONNECTED_NOTICE);
+    });
+    this.on(ChatReconnectedSeen, () => {
+      this.noticeTimer = undefined;
+      if (this.room.connection === 'reconnected') this.update({ connection: 'open' });
     });
     this.on(ChatFrameReceived, ({ text }) => {
       const { users, seen, messages } = receiveFrame(this.room, text);
       this.update({ users, seen, messages });
     });
-    this.on(ChatSend, ({ typed }) => {
+    this.on(ChatSend, ({ typed, done }) => {
       const frame = chatFrame(this.user, typed);
-      if (frame !== undefined) this.socket?.send(frame);
+      if (frame === undefined || this.socket?.send(frame)) done();
     });
     this.on(ChatConnectionDropped, () => this.dropped());
   }
@@ -151,7 +187,8 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
   override close(): void {
     super.close();
     clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
+    clearTimeout(this.noticeTimer);
+    this.reconnectTimer = this.noticeTimer = undefined;
     this.heard += 1;
     const socket = this.socket;
     this.socket = undefined;
@@ -172,7 +209,8 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
 
   private connect(): void {
     this.reconnectTimer = undefined;
-    this.update({ connection: 'connecting' });
+    // A try after a drop leaves the room saying it is down until the connection is up.
+    if (this.state instanceof ChatRoomInitial) this.update({ connection: 'connecting' });
     // Only the current connection speaks: one that dropped or was closed is not heard any more.
     const connection = ++this.heard;
     const ifCurrent = (event: ChatRoomEvent) => {
@@ -195,12 +233,9 @@ export class ChatRoomBloc extends Bloc<ChatRoomEvent, ChatRoomState> {
     this.socket = undefined;
     this.heard += 1;
     this.attempts += 1;
-    const wait = this.reconnectWait(this.attempts);
-    if (wait === undefined) {
-      this.update({ connection: 'ended' });
-      return;
-    }
-    this.update({ connection: 'waiting' });
-    this.reconnectTimer = setTimeout(() => this.add(new ChatReconnect()), wait);
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    this.update({ connection: 'down' });
+    this.reconnectTimer = setTimeout(() => this.add(new ChatReconnect()), this.reconnectWait(this.attempts));
   }
 }

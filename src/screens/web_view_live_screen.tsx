@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
-import { ChatRoomBloc, ChatRoomEnter, NO_RECONNECT } from '../blocs/chat_room_bloc';
+import { ChatRoomBloc, ChatRoomEnter } from '../blocs/chat_room_bloc';
 import { UserAuthSuccess, UserBloc } from '../blocs/user_bloc';
 import { RoundBackButton } from '../components/navigation/back_title_bar';
 import { ChatRoom } from '../components/chat/chat_room';
@@ -43,16 +43,11 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
 
 /**
  * The room's chat, its container made here and closed when the chat goes: on leaving the screen, or
- * when the user is no longer logged in.
+ * when the user is no longer logged in. Closing it closes the connection and ends its reconnecting.
  */
 function LiveChat({ address, user }: { address: string; user: User }) {
-  // A dropped connection stays dropped: the room keeps what it has and receives nothing more.
   const [slots] = useState(() => [
-    blocSlot(
-      ChatRoomBloc,
-      () => new ChatRoomBloc(address, user, { reconnectWait: NO_RECONNECT }),
-      new ChatRoomEnter(),
-    ),
+    blocSlot(ChatRoomBloc, () => new ChatRoomBloc(address, user), new ChatRoomEnter()),
   ]);
   return (
     <BlocProvider blocs={slots}>

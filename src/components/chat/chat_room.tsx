@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import defaultUser from '../../../assets/default-user.png';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
 import { EMPTY_ROOM, type ChatRoomContent } from '../../blocs/chat_frames';
-import { ChatRoomBloc, ChatRoomEntered, ChatSend } from '../../blocs/chat_room_bloc';
+import { ChatRoomBloc, ChatRoomEntered, ChatSend, type ChatConnection } from '../../blocs/chat_room_bloc';
 import { MessageType, type Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { serviceResourceUrl } from '../../utils/constant';
@@ -15,19 +15,30 @@ import './chat_room.css';
 /** The longest chat text the input takes. */
 const CHAT_TEXT_LIMIT = 144;
 
+/** What the room says of its connection, by where it stands; nothing while it is plainly up. */
+const CONNECTION_NOTICES: Partial<Record<ChatConnection, string>> = {
+  down: '连接已断开，正在重连…',
+  reconnected: '已重新连接',
+};
+
 /**
  * The chat of a live broadcast, drawn from the room's container provided above: who is in the room,
- * every message, and an input to write one as the container's user.
+ * every message, whether the connection is down or back, and an input to write one as the
+ * container's user. While the connection is not up, "发送" is off and the text stays typed.
  */
 export function ChatRoom() {
   const bloc = useBloc(ChatRoomBloc);
   const state = useBlocState(bloc);
-  const room = state instanceof ChatRoomEntered ? state : EMPTY_ROOM;
+  const entered = state instanceof ChatRoomEntered ? state : undefined;
+  const room = entered ?? EMPTY_ROOM;
+  const isUp = entered?.isUp ?? false;
+  const notice = entered && CONNECTION_NOTICES[entered.connection];
   const [text, setText] = useState('');
 
   const _send = () => {
-    bloc.add(new ChatSend(text));
-    setText('');
+    const typed = text;
+    // The input is cleared only once the text went out; text typed on since then stays.
+    bloc.add(new ChatSend(typed, () => setText((now) => (now === typed ? '' : now))));
   };
 
   // Only chat messages and notices take room; the others stay in the list, drawn as nothing.
@@ -36,6 +47,9 @@ export function ChatRoom() {
   return (
     <div className="chat-room">
       <div className="chat-room-header">聊天({room.users.length})</div>
+      <div className="chat-room-connection" role="status">
+        {entered && notice && <span className={`is-${entered.connection}`}>{notice}</span>}
+      </div>
       <Virtuoso
         className="chat-room-messages"
         data={shown}
@@ -57,7 +71,9 @@ export function ChatRoom() {
           onChange={(event) => setText(event.target.value)}
           enterKeyHint="send"
         />
-        <IonButton type="submit">发送</IonButton>
+        <IonButton type="submit" disabled={!isUp}>
+          发送
+        </IonButton>
       </form>
     </div>
   );
