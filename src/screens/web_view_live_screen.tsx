@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import { ChatRoomBloc, ChatRoomEnter } from '../blocs/chat_room_bloc';
@@ -10,14 +10,17 @@ import type { Live } from '../models/live';
 import type { User } from '../models/user';
 import { debugLog } from '../utils/debug_log';
 import { liveSocketAddress } from '../utils/live_socket';
+import { useOpenScreen } from './open_screen';
 import './web_view_live_screen.css';
 
 /**
- * A live broadcast: its stream across the top and the chat room below, for a logged-in user only.
- * No title bar; a back arrow floats over the stream.
+ * A live broadcast: its stream across the top and the chat room below, for a logged-in user only;
+ * anyone else is offered the login, after which the room opens. No title bar; a back arrow floats
+ * over the stream.
  */
 export function WebViewLiveScreen({ live }: { live: Live }) {
   const state = useBlocState(useBloc(UserBloc));
+  const open = useOpenScreen();
   useEffect(() => debugLog(`live stream: ${live.live_play_url ?? '(none)'}`), [live]);
 
   return (
@@ -33,7 +36,10 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
             />
           </div>
         ) : (
-          <div className="live-logged-out">请登录后重试</div>
+          <div className="live-logged-out">
+            <p>请登录后重试</p>
+            <IonButton onClick={() => void open('login', {})}>登录</IonButton>
+          </div>
         )}
         <RoundBackButton className="live-back-arrow" />
       </IonContent>
