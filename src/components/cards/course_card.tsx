@@ -2,6 +2,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import type { Course } from '../../models/course';
 import { coursePictureUrl } from './course_picture';
 import './course_card.css';
+import { oneLine } from '../../utils/one_line';
 
 defineCard();
 
@@ -28,9 +29,9 @@ export function CourseCard({
     >
       <img className="course-card-image" src={coursePictureUrl(course)} alt="" />
       <div className="course-card-band">
-        <div className="course-card-name">{course.course_name}</div>
-        <div>{course.course_organ_name ?? '无所属机构'}</div>
-        <div>{course.course_leader ?? '-'}</div>
+        <div className="course-card-name">{oneLine(course.course_name)}</div>
+        <div>{oneLine(course.course_organ_name ?? '无所属机构')}</div>
+        <div>{oneLine(course.course_leader ?? '-')}</div>
       </div>
     </ion-card>
   );

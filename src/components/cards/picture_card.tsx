@@ -1,4 +1,5 @@
 import './picture_card.css';
+import { oneLine } from '../../utils/one_line';
 
 /**
  * A tile: a picture filling the card and over its bottom edge a half-transparent strip of bold lines,
@@ -20,7 +21,7 @@ export function PictureCard({
       <img className="picture-card-image" src={picture} alt="" />
       <div className="picture-card-band">
         {lines.map((line, index) => (
-          <div key={index}>{line}</div>
+          <div key={index}>{oneLine(line)}</div>
         ))}
       </div>
     </Tile>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { News } from '../../models/news';
 import { NewsTinyExpandableList } from '../lists/news_tiny_expandable_list';
 import './detail_blocks.css';
+import { oneLine } from '../../utils/one_line';
 
 /**
  * The picture header of a detail screen: the picture filling it under a half-transparent black layer
@@ -21,7 +22,7 @@ export function DetailHeader({
     <div className="detail-header">
       <img className="detail-header-image" src={picture} alt="" style={{ objectFit: fit }} />
       <div className="detail-header-shade">
-        <h1 className="detail-header-title">{title}</h1>
+        <h1 className="detail-header-title">{oneLine(title)}</h1>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import type { Cls } from '../../models/cls';
 import { classRowPictureUrl } from '../cards/training_pictures';
 import './picture_row.css';
+import { oneLine } from '../../utils/one_line';
 
 defineItem();
 defineLabel();
@@ -30,9 +31,9 @@ export function ClsListItem({ cls, onOpen }: { cls: Cls; onOpen?: (cls: Cls) => 
         alt=""
       />
       <ion-label className="picture-row-label cls-list-item-label">
-        <div className="picture-row-name cls-list-item-name">{cls.class_name}</div>
-        <div className="picture-row-meta cls-list-item-meta">{cls.class_head ?? ''}</div>
-        <div className="picture-row-meta cls-list-item-meta">{cls.class_project_name ?? ''}</div>
+        <div className="picture-row-name cls-list-item-name">{oneLine(cls.class_name)}</div>
+        <div className="picture-row-meta cls-list-item-meta">{oneLine(cls.class_head ?? '')}</div>
+        <div className="picture-row-meta cls-list-item-meta">{oneLine(cls.class_project_name ?? '')}</div>
       </ion-label>
     </ion-item>
   );

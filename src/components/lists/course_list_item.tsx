@@ -3,6 +3,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import type { Course } from '../../models/course';
 import { coursePictureUrl } from '../cards/course_picture';
 import './picture_row.css';
+import { oneLine } from '../../utils/one_line';
 
 defineItem();
 defineLabel();
@@ -31,9 +32,11 @@ export function CourseListItem({ course, onOpen }: { course: Course; onOpen?: (c
         alt=""
       />
       <ion-label className="picture-row-label course-list-item-label">
-        <div className="picture-row-name course-list-item-name">{course.course_name}</div>
-        <div className="picture-row-meta course-list-item-meta">{course.course_leader ?? '-'}</div>
-        <div className="picture-row-meta course-list-item-meta">{course.course_organ_name ?? '-'}</div>
+        <div className="picture-row-name course-list-item-name">{oneLine(course.course_name)}</div>
+        <div className="picture-row-meta course-list-item-meta">{oneLine(course.course_leader ?? '-')}</div>
+        <div className="picture-row-meta course-list-item-meta">
+          {oneLine(course.course_organ_name ?? '-')}
+        </div>
       </ion-label>
     </ion-item>
   );

@@ -3,6 +3,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import type { News } from '../../models/news';
 import { fullUrl } from '../../utils/constant';
 import './news_list_item.css';
+import { oneLine } from '../../utils/one_line';
 
 defineItem();
 defineLabel();
@@ -18,10 +19,10 @@ export function NewsListItem({ news, onOpen }: { news: News; onOpen: (news: News
         <img slot="start" className="news-list-item-image" src={fullUrl(news.news_img_url)} alt="" />
       )}
       <ion-label className="news-list-item-label">
-        <div className="news-list-item-title">{news.news_title}</div>
+        <div className="news-list-item-title">{oneLine(news.news_title)}</div>
         <div className="news-list-item-meta">
-          <span>{news.news_from ?? ''}</span>
-          <span>{news.news_createDate}</span>
+          <span>{oneLine(news.news_from ?? '')}</span>
+          <span>{oneLine(news.news_createDate)}</span>
         </div>
       </ion-label>
     </ion-item>

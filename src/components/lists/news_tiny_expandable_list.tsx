@@ -6,6 +6,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import type { News } from '../../models/news';
 import './news_tiny_expandable_list.css';
+import { oneLine } from '../../utils/one_line';
 
 defineItem();
 defineLabel();
@@ -85,8 +86,8 @@ function _buildRow(news: News, isSmall: boolean, onOpen: (news: News) => void) {
       onClick={() => onOpen(news)}
     >
       <div className={isSmall ? 'news-tiny-row news-tiny-row-small' : 'news-tiny-row'}>
-        <span className="news-tiny-title">{news.news_title}</span>
-        <span className="news-tiny-date">[{news.news_createDate}]</span>
+        <span className="news-tiny-title">{oneLine(news.news_title)}</span>
+        <span className="news-tiny-date">[{oneLine(news.news_createDate)}]</span>
       </div>
     </ion-item>
   );
