@@ -14,7 +14,7 @@ const drawn = gate();
 export function ShellDrawer(actions: UserDrawerProps) {
   useLayoutEffect(() => drawn.open(), []);
   return (
-    <ion-menu contentId="shell-content" type="overlay">
+    <ion-menu contentId="shell-content" type="overlay" aria-label="我的">
       <UserDrawer {...actions} />
     </ion-menu>
   );

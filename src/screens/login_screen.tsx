@@ -1,7 +1,14 @@
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ClipboardEvent, type ComponentProps } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type ComponentProps,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../blocs/bloc_provider';
 import {
   UserAuthFail,
@@ -100,6 +107,10 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
   const login = useLoginState();
   const open = useOpenScreen();
   const openTerms = (path: string) => void open('pdf', { path });
+  // Enter in the second field logs in, as the button does.
+  const onSecondKey = (event: ReactKeyboardEvent) => {
+    if (event.key === 'Enter' && !isInProgress) login._onLoginButtonPressed();
+  };
 
   return (
     <IonPage>
@@ -122,6 +133,7 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
                 inputmode="numeric"
                 value={login.second}
                 onChange={login.setSecond}
+                onKeyDown={onSecondKey}
               >
                 <SendPhoneCodeButton onPressed={login._sendPhoneCode} />
               </LoginField>
@@ -132,6 +144,7 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
                 type="password"
                 value={login.second}
                 onChange={login.setSecond}
+                onKeyDown={onSecondKey}
                 // Keeps what was typed when the field is entered again.
                 clearOnEdit={false}
                 onCopy={preventCopy}

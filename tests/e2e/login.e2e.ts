@@ -394,3 +394,14 @@ test('personal data that fails with the login says so in the drawer, and "重新
   await drawer(page).getByText('我的课程').click();
   await expect(page.locator('ion-title').last()).toHaveText('我的课程');
 });
+
+test('Enter in the password field logs in, as the button does', async ({ page }) => {
+  await openShell(page);
+  await openLogin(page);
+  await page.getByRole('button', { name: '使用帐号登录' }).click();
+  await field(page, '用户名').fill('demo');
+  await agree(page);
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('密码', { exact: true }).press('Enter');
+  await expect(field(page, '用户名')).toHaveCount(0);
+});
