@@ -1,10 +1,20 @@
 import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
-import { keptLogin, logInOnScreen, seedStore } from './fixtures';
+import { chooseOrgan, keptLogin, logInOnScreen, openShell } from './fixtures';
 
-// The live room is opened from the e2e build's component lab, over the app's containers and screens.
-async function enterRoom(page: Page, liveId: string) {
-  await page.goto(`/component_lab.html?part=live&live=${liveId}`);
-  await page.getByRole('button', { name: '进入直播' }).click();
+/**
+ * Opens the broadcast on now in the first chapter of a course of 浙江机电培训中心, as a learner does.
+ * Each journey takes a course of its own, so that no other journey's learner is in its room.
+ */
+async function enterRoom(page: Page, course: string, entries: Record<string, string> = {}) {
+  await openShell(page, entries);
+  await page.getByRole('tab', { name: '课程' }).click();
+  await chooseOrgan(page, '浙江机电培训中心');
+  await page.locator('.course-list-item', { hasText: course }).click();
+  const detail = page.locator('.course-detail-screen').last();
+  await detail.locator('ion-segment-button', { hasText: '目录' }).click();
+  await detail.locator('.course-catalog-row', { hasText: '第一章' }).click();
+  await detail.getByText(`${course}直播答疑`).click();
+  await expect(page.locator('.live-screen')).toHaveCount(1);
 }
 
 const DOWN = '连接已断开，正在重连…';
@@ -69,7 +79,7 @@ async function backArrowContrast(page: Page): Promise<{ button: number; arrow: n
 test('a dropped chat connection says so, comes back with growing waits, and keeps the typed text', async ({
   page,
 }) => {
-  await seedStore(page, await keptLogin(page.request, 'demo'));
+  const login = await keptLogin(page.request, 'demo');
   // Each connection's frames, by kind, and when each try came; while `refusing`, a try is closed
   // before it opens.
   const connections: number[][] = [];
@@ -94,13 +104,14 @@ test('a dropped chat connection says so, comes back with growing waits, and keep
     current = socket;
   });
 
-  await enterRoom(page, 'c-jd-weld-live2');
+  await enterRoom(page, '焊工安全操作与焊接工艺', login);
   await expect(header(page)).toHaveText('聊天(1)');
   await expect(page.getByText('陈晓明进入直播间')).toHaveCount(1);
   await expect(page.getByText(DOWN)).toHaveCount(0);
 
   // The connection drops, and the tries after it are refused for a while.
   refusing = true;
+  const triedBefore = tries.length;
   const droppedAt = Date.now();
   await current?.close();
   await expect(page.getByText(DOWN)).toBeVisible();
@@ -111,15 +122,15 @@ test('a dropped chat connection says so, comes back with growing waits, and keep
   await chatInput(page).press('Enter');
   await expect(chatInput(page)).toHaveValue('断线时写的话');
 
-  // A refused try is followed by another one, a longer wait away: a second, then two.
-  await expect.poll(() => refused).toBe(1);
+  // Each refused try is followed by another one, a longer wait away: a second, then two, then four.
+  await expect.poll(() => refused).toBeGreaterThanOrEqual(1);
   await expect(page.getByText(DOWN)).toBeVisible();
   refusing = false;
 
-  await expect(page.getByText(BACK)).toBeVisible({ timeout: 10_000 });
-  const [refusedAt, acceptedAt] = tries.slice(-2);
-  expect(refusedAt - droppedAt).toBeGreaterThanOrEqual(900);
-  expect(acceptedAt - refusedAt).toBeGreaterThanOrEqual(1800);
+  await expect(page.getByText(BACK)).toBeVisible({ timeout: 20_000 });
+  const since = [droppedAt, ...tries.slice(triedBefore)];
+  const waits = since.slice(1).map((at, index) => at - since[index]);
+  waits.forEach((wait, index) => expect(wait).toBeGreaterThanOrEqual(0.9 * 1000 * 2 ** index));
   await expect(page.getByText(DOWN)).toHaveCount(0);
   // The room entered again on the new connection, and the service announced it.
   await expect(page.getByText('陈晓明进入直播间')).toHaveCount(2);
@@ -138,8 +149,8 @@ test('a dropped chat connection says so, comes back with growing waits, and keep
   refusing = true;
   await current?.close();
   await expect(page.getByText(DOWN)).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('button', { name: '进入直播' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.live-screen')).toHaveCount(0);
   const triedBeforeLeaving = tries.length;
   await page.waitForTimeout(2500);
   expect(tries).toHaveLength(triedBeforeLeaving);
@@ -148,7 +159,7 @@ test('a dropped chat connection says so, comes back with growing waits, and keep
 test('logged out, the room shows a back arrow that can be seen and a login that opens the room', async ({
   page,
 }) => {
-  await enterRoom(page, 'c-jd-robot-live2');
+  await enterRoom(page, '工业机器人操作与编程');
   await expect(page.getByText('请登录后重试')).toBeVisible();
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
