@@ -7,6 +7,7 @@ import { pagedListTab, type PagedListTabConfig } from '../components/lists/paged
 import type { Cls } from '../models/cls';
 import { ClsRepository } from '../repositories/cls_repository';
 import type { AppScreens } from './screen_table';
+import { importChunk } from '../utils/import_chunk';
 
 /** The training tab: the type and sub-type filter above the paged class list of the chosen organisation. */
 export const clsTab: PagedListTabConfig<ClsEvent, Cls, AppScreens> = {
@@ -28,10 +29,12 @@ export const clsTab: PagedListTabConfig<ClsEvent, Cls, AppScreens> = {
   emptyText: '暂无培训班级',
   moreWithin: 200,
   rows: () =>
-    import('../components/lists/cls_list_item').then(({ ClsListItem, CLS_ROW_HEIGHT }) => ({
-      rowHeight: CLS_ROW_HEIGHT,
-      renderRow: (cls, open) => <ClsListItem cls={cls} onOpen={() => void open('clsDetail', { cls })} />,
-    })),
+    importChunk(() => import('../components/lists/cls_list_item')).then(
+      ({ ClsListItem, CLS_ROW_HEIGHT }) => ({
+        rowHeight: CLS_ROW_HEIGHT,
+        renderRow: (cls, open) => <ClsListItem cls={cls} onOpen={() => void open('clsDetail', { cls })} />,
+      }),
+    ),
 };
 
 export const ClsListScreen = pagedListTab(clsTab);

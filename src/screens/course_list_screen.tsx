@@ -7,6 +7,7 @@ import { pagedListTab, type PagedListTabConfig } from '../components/lists/paged
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
 import type { AppScreens } from './screen_table';
+import { importChunk } from '../utils/import_chunk';
 
 /** The course tab: four filters above the paged course list of the chosen organisation. */
 export const courseTab: PagedListTabConfig<CourseEvent, Course, AppScreens> = {
@@ -27,12 +28,14 @@ export const courseTab: PagedListTabConfig<CourseEvent, Course, AppScreens> = {
   emptyText: '暂无课程',
   moreWithin: 200,
   rows: () =>
-    import('../components/lists/course_list_item').then(({ CourseListItem, COURSE_ROW_HEIGHT }) => ({
-      rowHeight: COURSE_ROW_HEIGHT,
-      renderRow: (course, open) => (
-        <CourseListItem course={course} onOpen={() => void open('courseDetail', { course })} />
-      ),
-    })),
+    importChunk(() => import('../components/lists/course_list_item')).then(
+      ({ CourseListItem, COURSE_ROW_HEIGHT }) => ({
+        rowHeight: COURSE_ROW_HEIGHT,
+        renderRow: (course, open) => (
+          <CourseListItem course={course} onOpen={() => void open('courseDetail', { course })} />
+        ),
+      }),
+    ),
 };
 
 export const CourseListScreen = pagedListTab(courseTab);

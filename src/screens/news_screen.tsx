@@ -7,6 +7,7 @@ import { pagedListTab, type PagedListTabConfig } from '../components/lists/paged
 import type { News } from '../models/news';
 import { NewsRepository } from '../repositories/news_repository';
 import type { AppScreens } from './screen_table';
+import { importChunk } from '../utils/import_chunk';
 
 /** The news tab: the type filter above the paged news list of the chosen organisation. */
 export const newsTab: PagedListTabConfig<NewsEvent, News, AppScreens> = {
@@ -27,12 +28,14 @@ export const newsTab: PagedListTabConfig<NewsEvent, News, AppScreens> = {
   emptyText: '暂无资讯',
   moreWithin: 100,
   rows: () =>
-    import('../components/lists/news_list_item').then(({ NewsListItem, NEWS_ROW_HEIGHT }) => ({
-      rowHeight: NEWS_ROW_HEIGHT,
-      renderRow: (news, open) => (
-        <NewsListItem news={news} onOpen={() => void open('newsDetail', { news })} />
-      ),
-    })),
+    importChunk(() => import('../components/lists/news_list_item')).then(
+      ({ NewsListItem, NEWS_ROW_HEIGHT }) => ({
+        rowHeight: NEWS_ROW_HEIGHT,
+        renderRow: (news, open) => (
+          <NewsListItem news={news} onOpen={() => void open('newsDetail', { news })} />
+        ),
+      }),
+    ),
 };
 
 export const NewsScreen = pagedListTab(newsTab);
