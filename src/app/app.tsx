@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
+import { importChunk } from '../utils/import_chunk';
 import './ionic_setup';
 import { BOOT_SHELL_ID } from './boot_shell_markup';
 import { MainShell } from './main_shell';
@@ -9,7 +11,12 @@ import { FIRST_OPEN_KEY } from './shell_tabs';
 import './boot_shell.css';
 
 // Only a first start needs the pager and its pictures; later starts go straight to the shell.
-const IntroductionPages = lazy(() => import('./introduction_pages'));
+const IntroductionPages = retryableLazy(() =>
+  importChunk(() => import('./introduction_pages')).then((module) => module.default),
+);
+
+/** A failure in place of the whole app, or of the introduction. */
+const wholePage = (view: ReactNode) => <div className="ion-page">{view}</div>;
 
 /** What the root knows of the first-open flag: absent until the store read returns a text. */
 export function useAppState() {
@@ -52,15 +59,18 @@ export function App() {
   }, [firstOpen, hasRead]);
   return (
     <IonApp>
-      {firstOpen !== undefined ? (
-        <MainShell />
-      ) : (
-        // The pager's code is fetched only once the store has said this is a first start; until then
-        // (a moment) the introduction's plain background stands in for it.
-        <Suspense fallback={<div className="ion-page" />}>
-          {hasRead ? <IntroductionPages onDone={finishIntroduction} /> : <div className="ion-page" />}
-        </Suspense>
-      )}
+      {/* The last resort: a failure that no screen's own boundary caught says so, never a white page. */}
+      <ScreenBoundary frame={wholePage}>
+        {firstOpen !== undefined ? (
+          <MainShell />
+        ) : (
+          // The pager's code is fetched only once the store has said this is a first start; until then
+          // (a moment) the introduction's plain background stands in for it.
+          <ScreenBoundary frame={wholePage} fallback={<div className="ion-page" />}>
+            {hasRead ? <IntroductionPages onDone={finishIntroduction} /> : <div className="ion-page" />}
+          </ScreenBoundary>
+        )}
+      </ScreenBoundary>
     </IonApp>
   );
 }

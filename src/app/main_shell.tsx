@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { InlineIcon } from '../components/inline_icon';
@@ -10,25 +18,22 @@ import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
 import { screenTable } from '../screens/screen_table';
+import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { ScreenStack } from '../components/navigation/screen_stack';
 import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { afterFirstScreen } from '../utils/first_screen';
 import { debugLog } from '../utils/debug_log';
 import { gate } from '../utils/gate';
+import { importChunk } from '../utils/import_chunk';
 import { appBlocs } from './app_blocs';
 import { SHELL_TABS, type ShellTab } from './shell_tabs';
 import './main_shell.css';
 
 // The drawer, Ionic's menu with it, comes in a chunk of its own, drawn right after the pages. A tap on
 // "我的" before then opens it once it is there.
-const loadDrawer = () => import('./shell_drawer');
-const ShellDrawer = lazy(async () => ({ default: (await loadDrawer()).ShellDrawer }));
-const openDrawer = () => {
-  loadDrawer()
-    .then(({ openShellDrawer }) => openShellDrawer())
-    .catch((error: unknown) => debugLog(error));
-};
+const loadDrawer = () => importChunk(() => import('./shell_drawer'));
+const ShellDrawer = retryableLazy(async () => (await loadDrawer()).ShellDrawer);
 
 interface TabItem extends ShellTab {
   Page: ComponentType;
@@ -83,16 +88,17 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
       return afterNextPaint(() => setBuilt(built === 'chosen tab' ? 'pages' : 'drawer'));
   }, [built, onPagesBuilt]);
   const drawerActions = useUserDrawerActions();
+  const drawer = useShellDrawer();
   return (
     <>
       {built === 'drawer' && (
-        <Suspense fallback={null}>
+        <ScreenBoundary {...drawer.boundary}>
           <ShellDrawer {...drawerActions} />
-        </Suspense>
+        </ScreenBoundary>
       )}
       <div className="ion-page shell" id="shell-content">
         <header className="shell-title-bar">
-          <UserLeadingButton onOpen={openDrawer} />
+          <UserLeadingButton onOpen={drawer.open} />
           <div className="shell-title">
             <OrganSelector />
           </div>
@@ -107,7 +113,11 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
               aria-labelledby={`shell-tab-${tab}`}
               hidden={index !== tabIndex}
             >
-              {(built !== 'chosen tab' || index === tabIndex) && <Page />}
+              {(built !== 'chosen tab' || index === tabIndex) && (
+                <ScreenBoundary>
+                  <Page />
+                </ScreenBoundary>
+              )}
             </div>
           ))}
         </div>
@@ -131,4 +141,53 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
       </div>
     </>
   );
+}
+
+/**
+ * The drawer as "我的" opens it. When its code did not come, or it failed while drawing, "我的" shows a
+ * stand-in panel in its place with the failure and "重试", which loads the drawer and opens it; a tap
+ * beside the panel closes it.
+ */
+function useShellDrawer() {
+  // True from a tap on "我的" until the drawer opens or the stand-in is closed.
+  const [isAskedFor, setAskedFor] = useState(false);
+  const isFailed = useRef(false);
+  const open = useCallback(() => {
+    setAskedFor(true);
+    if (isFailed.current) return;
+    loadDrawer()
+      .then(({ openShellDrawer }) => openShellDrawer())
+      .then(
+        () => setAskedFor(false),
+        (error: unknown) => debugLog(error),
+      );
+  }, []);
+  const frame = (view: ReactNode) =>
+    isAskedFor && (
+      <div className="shell-drawer-stand-in">
+        <button
+          type="button"
+          className="shell-drawer-stand-in-backdrop"
+          aria-label="关闭"
+          onClick={() => setAskedFor(false)}
+        />
+        <div className="shell-drawer-stand-in-panel" role="dialog" aria-label="我的">
+          {view}
+        </div>
+      </div>
+    );
+  return {
+    open,
+    boundary: {
+      frame,
+      fallback: null,
+      onFailure: () => {
+        isFailed.current = true;
+      },
+      onRetry: () => {
+        isFailed.current = false;
+        open();
+      },
+    },
+  };
 }

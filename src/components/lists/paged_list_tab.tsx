@@ -1,9 +1,11 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { phaseOf, type Bloc, type BlocState, type ClassOf } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocSlot } from '../../blocs/bloc_provider';
 import type { PagedSuccess } from '../../blocs/paged_list';
+import { importChunk } from '../../utils/import_chunk';
+import { retryableLazy, ScreenBoundary } from '../navigation/screen_boundary';
 import { useOpen, type OpenScreen, type ScreenTable } from '../navigation/screen_stack';
-import { ListStateView } from './list_state_view';
+import { ListSpinner, ListStateView } from './list_state_view';
 
 /** A paged list's container (a `PagedListBloc`), as the tab drives it: its state and its events. */
 type ListBloc<E extends object> = Bloc<E, BlocState>;
@@ -48,31 +50,26 @@ export interface PagedListTabConfig<E extends object, Item, T extends ScreenTabl
 export function pagedListTab<E extends object, Item, T extends ScreenTable>(
   config: PagedListTabConfig<E, Item, T>,
 ): ComponentType {
-  const List = lazy(async () => {
-    const [{ PagedListView }, rows] = await Promise.all([import('./paged_list_view'), config.rows()]);
-    return {
-      default: function PagedList({
-        success,
-        bloc,
-      }: {
-        success: PagedSuccess<Item, never>;
-        bloc: ListBloc<E>;
-      }) {
-        const open = useOpen<T>();
-        return (
-          <PagedListView
-            items={success.items}
-            isEnd={success.isEnd}
-            isMoreFailed={success.isMoreFailed}
-            rowHeight={rows.rowHeight}
-            moreWithin={config.moreWithin}
-            emptyText={config.emptyText}
-            renderItem={(item) => rows.renderRow(item, open)}
-            onMore={() => bloc.add(config.more())}
-            onRefresh={() => bloc.add(config.fetch())}
-          />
-        );
-      },
+  const List = retryableLazy(async () => {
+    const [{ PagedListView }, rows] = await Promise.all([
+      importChunk(() => import('./paged_list_view')),
+      config.rows(),
+    ]);
+    return function PagedList({ success, bloc }: { success: PagedSuccess<Item, never>; bloc: ListBloc<E> }) {
+      const open = useOpen<T>();
+      return (
+        <PagedListView
+          items={success.items}
+          isEnd={success.isEnd}
+          isMoreFailed={success.isMoreFailed}
+          rowHeight={rows.rowHeight}
+          moreWithin={config.moreWithin}
+          emptyText={config.emptyText}
+          renderItem={(item) => rows.renderRow(item, open)}
+          onMore={() => bloc.add(config.more())}
+          onRefresh={() => bloc.add(config.fetch())}
+        />
+      );
     };
   });
 
@@ -86,7 +83,12 @@ export function pagedListTab<E extends object, Item, T extends ScreenTable>(
         className={config.className}
         failureText={config.failureText}
         filter={<config.Filter />}
-        renderList={(success) => <List success={success} bloc={bloc} />}
+        renderList={(success) => (
+          // A list whose code did not come says so below the filter bar, which stays.
+          <ScreenBoundary fallback={<ListSpinner />}>
+            <List success={success} bloc={bloc} />
+          </ScreenBoundary>
+        )}
         onRetry={() => bloc.add(config.fetch())}
       />
     );

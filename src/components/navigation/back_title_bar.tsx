@@ -6,7 +6,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { IonButton } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigation } from './screen_stack';
+import { useNavigation } from './navigation_context';
 import './back_title_bar.css';
 
 defineButtons();

@@ -9,37 +9,23 @@ import {
   type ReactElement,
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import {
+  NavigationContext,
+  useNavigation,
+  type Navigation,
+  type OpenScreen,
+  type ScreenTable,
+} from './navigation_context';
+import { pushedScreenFrame, retryableLazy, ScreenBoundary } from './screen_boundary';
 import { ScreenHistory, type StackNav } from './screen_history';
 
-/**
- * The screens the app pushes, by name: each loads its component, which takes what the screen is opened
- * with as its props. The code of a screen comes with its first opening.
- */
-export type ScreenTable = { readonly [name: string]: () => Promise<ComponentType<never>> };
-
-/** What the screen of that name is opened with. */
-export type ScreenArgs<T extends ScreenTable, K extends keyof T> = T[K] extends () => Promise<
-  ComponentType<infer Props>
->
-  ? Props
-  : never;
-
-/** Opens the screen of that name with its arguments. */
-export type OpenScreen<T extends ScreenTable> = <K extends keyof T & string>(
-  screen: K,
-  args: ScreenArgs<T, K>,
-) => Promise<void>;
-
-export interface Navigation {
-  /** Opens a screen of the app's table (see `useOpen`). */
-  open: OpenScreen<ScreenTable>;
-  /** Pushes a screen made here on top of the current one (the lab pages). */
-  push(screen: ReactElement): Promise<void>;
-  /** Leaves the current screen. */
-  pop(): Promise<void>;
-}
-
-const NavigationContext = createContext<Navigation | null>(null);
+export {
+  useNavigation,
+  type Navigation,
+  type OpenScreen,
+  type ScreenArgs,
+  type ScreenTable,
+} from './navigation_context';
 
 /** How the screen below it leaves itself (and whatever was opened over it). */
 const CloseScreenContext = createContext<(() => void) | null>(null);
@@ -98,13 +84,21 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
         if (isOpening) return;
         isOpening = true;
         try {
-          const Screen = await screens[name]();
+          const load = screens[name] as () => Promise<ComponentType<object>>;
+          // A screen whose code did not come is opened all the same, saying so, with its back arrow.
+          const loaded = await load().then(
+            (Screen) => ({ Screen }),
+            (error: unknown) => {
+              debugLog(error);
+              return { failure: error };
+            },
+          );
           const self: { screen?: ReactElement } = {};
           const close = () => self.screen && history.leave(self.screen);
           self.screen = createElement(
             CloseScreenContext.Provider,
             { value: close },
-            createElement(Screen as ComponentType<object>, args as object),
+            createElement(PushedScreen, { ...loaded, load, args: args as object }),
           );
           await history.push(self.screen);
         } catch (error) {
@@ -113,7 +107,8 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
           isOpening = false;
         }
       },
-      push: (screen) => history.push(screen),
+      push: (screen) =>
+        history.push(createElement(ScreenBoundary, { frame: pushedScreenFrame, children: screen })),
       pop: async () => history.back(),
     };
   });
@@ -142,10 +137,27 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
   );
 }
 
-export function useNavigation(): Navigation {
-  const navigation = useContext(NavigationContext);
-  if (!navigation) throw new Error('useNavigation outside the screen stack');
-  return navigation;
+/**
+ * A screen of the table as pushed: drawn with the code its opening brought, or, when that failed, its
+ * failure until a retry brings the code. A failure while drawing shows in its place too.
+ */
+function PushedScreen({
+  Screen,
+  failure,
+  load,
+  args,
+}: {
+  Screen?: ComponentType<object>;
+  failure?: unknown;
+  load: () => Promise<ComponentType<object>>;
+  args: object;
+}) {
+  const [Drawn] = useState(() => Screen ?? retryableLazy(load));
+  return (
+    <ScreenBoundary frame={pushedScreenFrame} failure={failure}>
+      <Drawn {...args} />
+    </ScreenBoundary>
+  );
 }
 
 /**
