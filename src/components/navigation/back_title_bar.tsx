@@ -6,6 +6,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { IonButton } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { oneLine } from '../../utils/one_line';
 import { useNavigation } from './navigation_context';
 import './back_title_bar.css';
 
@@ -36,7 +37,7 @@ export function BackTitleBar({
         </ion-buttons>
         {/* The stack moves the focus here when the screen opens. */}
         <ion-title data-screen-title tabIndex={-1}>
-          {title}
+          {typeof title === 'string' ? oneLine(title) : title}
         </ion-title>
         {end && <ion-buttons slot="end">{end}</ion-buttons>}
       </ion-toolbar>
