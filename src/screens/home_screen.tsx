@@ -11,27 +11,38 @@ import {
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
 import { OrganBloc, OrganFailure, OrganFetched, type OrganState } from '../blocs/organ_bloc';
 import { bannerPictureUrl } from '../components/cards/banner_picture';
-import { ListSpinner, ListStateView } from '../components/lists/list_state_view';
+import { FailureView, ListSpinner, ListStateView } from '../components/lists/list_state_view';
 import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
+import { importChunk } from '../utils/import_chunk';
 import { markFirstScreenDrawn } from '../utils/first_screen';
 import { useOpenScreen } from './open_screen';
 
 // The carousel (and swiper with it) and the grids load once the first feed is on its way, alongside
 // its requests, not with the shell. They are held in state rather than behind Suspense, which would
 // hold the drawn feed back for a moment after its code arrived.
-const loadFeed = () => import('../components/home/home_feed');
+const loadFeed = () => importChunk(() => import('../components/home/home_feed'));
 type HomeFeedView = Awaited<ReturnType<typeof loadFeed>>['HomeFeed'];
 
-function useFeedView(homeBloc: HomeBloc): HomeFeedView | undefined {
-  const [feedView, setFeedView] = useState<HomeFeedView>();
-  useBlocListener(homeBloc, () => {
+/** The feed's code: on its way (undefined), arrived, or failed with a way to ask for it again. */
+type FeedCode = HomeFeedView | undefined | { retry: () => void };
+
+function useFeedView(homeBloc: HomeBloc): FeedCode {
+  const [feedView, setFeedView] = useState<FeedCode>();
+  const load = () =>
     loadFeed()
       .then(({ HomeFeed }) => setFeedView(() => HomeFeed))
-      .catch((error: unknown) => debugLog(error));
-  });
+      .catch((error: unknown) => {
+        debugLog(error);
+        setFeedView({ retry });
+      });
+  const retry = () => {
+    setFeedView(undefined);
+    void load();
+  };
+  useBlocListener(homeBloc, () => void load());
   return feedView;
 }
 
@@ -78,7 +89,9 @@ function HomeScreenState() {
       organState={organState}
       onRetryOrgans={() => organBloc.add(new OrganFetched())}
       renderFeed={(feed) =>
-        FeedView ? (
+        typeof FeedView === 'object' ? (
+          <FailureView text="页面加载失败" retryText="重试" onRetry={FeedView.retry} />
+        ) : FeedView ? (
           <FeedView
             feed={feed}
             onOpenProject={(project) => void open('projectDetail', { project })}

@@ -91,3 +91,16 @@ test('"我的" with a drawer whose code did not come shows 页面加载失败 in
   await expect(page.getByText('登录/注册')).toBeVisible();
   await expect(standIn).toHaveCount(0);
 });
+
+test('a home feed whose code did not come says 页面加载失败; 重试 draws the feed', async ({ page }) => {
+  const unblock = await block(page, 'home_feed');
+  await openShell(page);
+  const home = page.locator('#shell-page-home');
+  await expect(home.getByText(FAILED)).toBeVisible();
+  await expect(home.getByLabel('加载中')).toHaveCount(0);
+
+  await unblock();
+  await home.getByText('重试').click();
+  await expect(home.getByText('推荐课程')).toBeVisible();
+  await expect(home.getByText(FAILED)).toHaveCount(0);
+});
