@@ -1,5 +1,6 @@
 // Ionic's base styles and mode, shared by the app and the journeys' lab pages. Of Ionic's optional
-// utility sheets only those whose classes the app uses are taken (padding, text alignment).
+// utility sheets only those whose classes the app uses are taken (padding, text alignment). Its dark
+// palette follows the system's colour scheme; the app's own colours (theme.css) come after it.
 import { setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { setupIonicReact } from '@ionic/react';
@@ -10,6 +11,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme.css';
 
 // The build's Content Security Policy admits style elements by its nonce: Ionic puts it on its own.
