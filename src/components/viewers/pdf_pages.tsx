@@ -6,8 +6,12 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { debugLog } from '../../utils/debug_log';
+import { clampPage, pageAtScroll, pageScale, settledZoom, sharpness } from './pdf_paging';
+import { ZoomPane } from './zoom_pane';
 import './pdf_pages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -76,14 +80,30 @@ interface PdfPagesProps {
   onPageChanged: (page: number) => void;
 }
 
-/** Pages side by side, one per view, snapping as the user swipes; only the pages near the view are drawn. */
+interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/** How far a page zooms, and where a double tap takes it. */
+const MAX_ZOOM = 5;
+const DOUBLE_TAP_ZOOM = 2.5;
+
+/**
+ * Pages side by side, one per view, snapping as the user swipes or taps "上一页" / "下一页"; only the
+ * pages near the view are drawn. The page shown pinches and double-taps to zoom, and is drawn again
+ * more finely once the gesture ends; while it is zoomed a swipe pans it instead of turning the page.
+ */
 export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const count = document.numPages;
   const [page, setPage] = useState(1);
-  const [viewSize, setViewSize] = useState('');
+  const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
+  // The settled zoom of the page shown; every other page is at its fitted size.
+  const [zoom, setZoom] = useState(1);
   const shownPage = useRef(1);
-  const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
+  const pages = Array.from({ length: count }, (_, index) => index + 1);
 
   useEffect(() => {
     const element = scroller.current;
@@ -91,17 +111,16 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     let frame = 0;
     const onScroll = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const width = element.clientWidth || 1;
-        setPage(Math.min(document.numPages, Math.max(1, Math.round(element.scrollLeft / width) + 1)));
-      });
+      frame = requestAnimationFrame(() =>
+        setPage(pageAtScroll(element.scrollLeft, element.clientWidth, count)),
+      );
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
     };
-  }, [document]);
+  }, [count]);
 
   // A turned phone gives the pages another size: draw them again and stay on the same page.
   useEffect(() => {
@@ -109,7 +128,8 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     if (!element) return;
     const observer = new ResizeObserver(() => {
       element.scrollLeft = (shownPage.current - 1) * element.clientWidth;
-      setViewSize(`${element.clientWidth}x${element.clientHeight}`);
+      const { clientWidth: width, clientHeight: height } = element;
+      setView((size) => (size?.width === width && size.height === height ? size : { width, height }));
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -129,15 +149,106 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
     onPageChanged(page);
   }, [page, onPageChanged]);
 
+  // A page left behind goes back to its fitted size.
+  const [zoomedPage, setZoomedPage] = useState(page);
+  if (zoomedPage !== page) {
+    setZoomedPage(page);
+    setZoom(1);
+  }
+
+  const turnTo = (target: number) => {
+    const element = scroller.current;
+    if (!element) return;
+    const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    element.scrollTo({
+      left: (clampPage(target, count) - 1) * element.clientWidth,
+      behavior: reduced ? 'instant' : 'smooth',
+    });
+  };
+
   return (
-    <div className="pdf-pages" ref={scroller}>
-      {pages.map((number) => (
-        <div className="pdf-page" key={number} data-page={number}>
-          {isDrawable(number) && viewSize && (
-            <PdfPageCanvas document={document} number={number} viewSize={viewSize} onDrawn={onDrawn} />
-          )}
-        </div>
-      ))}
+    <div className="pdf-viewer">
+      <div
+        className="pdf-pages"
+        ref={scroller}
+        tabIndex={0}
+        role="region"
+        aria-label="文档页面"
+        data-zoomed={zoom > 1 ? 'true' : undefined}
+      >
+        {pages.map((number) => (
+          <PdfPage
+            key={number}
+            document={document}
+            number={number}
+            view={isDrawable(number) ? view : undefined}
+            zoom={number === page ? zoom : 1}
+            onZoomEnd={number === page ? setZoom : undefined}
+            onDrawn={onDrawn}
+          />
+        ))}
+      </div>
+      <div className="pdf-page-turns">
+        <IonButton fill="clear" disabled={page <= 1} onClick={() => turnTo(page - 1)}>
+          上一页
+        </IonButton>
+        <IonButton fill="clear" disabled={page >= count} onClick={() => turnTo(page + 1)}>
+          下一页
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+interface PdfPageProps {
+  document: PDFDocumentProxy;
+  number: number;
+  /** The view the page fits into; absent while the page is too far away to be drawn. */
+  view: ViewSize | undefined;
+  /** The page's settled zoom. */
+  zoom: number;
+  /** Told the settled zoom when a gesture on the page ends; absent for a page not shown. */
+  onZoomEnd: ((zoom: number) => void) | undefined;
+  onDrawn: (number: number) => void;
+}
+
+/** One page's slot in the pager: its zoomable canvas while it is near the view. */
+function PdfPage({ document, number, view, zoom, onZoomEnd, onDrawn }: PdfPageProps) {
+  const pane = useRef<ReactZoomPanPinchContentRef>(null);
+
+  // The zoom was reset from outside (the page was turned): so is the pane.
+  useEffect(() => {
+    if (zoom === 1 && pane.current && pane.current.instance.transformState.scale !== 1) {
+      pane.current.resetTransform(0);
+    }
+  }, [zoom]);
+
+  const zoomEnded = (scale: number) => {
+    const settled = settledZoom(scale);
+    // A zoom too small to count springs back, so the page swipes again.
+    if (settled === 1 && scale !== 1) pane.current?.resetTransform();
+    onZoomEnd?.(settled);
+  };
+
+  return (
+    <div className="pdf-page" data-page={number}>
+      {view && (
+        <ZoomPane
+          ref={pane}
+          maxScale={MAX_ZOOM}
+          doubleTapScale={DOUBLE_TAP_ZOOM}
+          wheelZooms={false}
+          onZoomEnd={zoomEnded}
+        >
+          <PdfPageCanvas
+            document={document}
+            number={number}
+            view={view}
+            sharpness={sharpness(zoom)}
+            onDrawn={onDrawn}
+          />
+        </ZoomPane>
+      )}
     </div>
   );
 }
@@ -145,19 +256,25 @@ export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
 interface PdfPageCanvasProps {
   document: PDFDocumentProxy;
   number: number;
-  /** The view's size; the page is drawn again when it changes. */
-  viewSize: string;
+  /** The view the page fits into; the page is drawn again when it changes. */
+  view: ViewSize;
+  /** How much finer than its fitted size the page is drawn. */
+  sharpness: number;
   onDrawn: (number: number) => void;
 }
 
-function PdfPageCanvas({ document, number, viewSize, onDrawn }: PdfPageCanvasProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawn, setDrawn] = useState(false);
+/**
+ * A page drawn into a canvas of its own, fitted to the view. A new size or sharpness draws it into a
+ * fresh canvas that takes the old one's place once done, so the page never shows blank meanwhile.
+ */
+function PdfPageCanvas({ document, number, view, sharpness, onDrawn }: PdfPageCanvasProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const { width: viewWidth, height: viewHeight } = view;
 
   useEffect(() => {
-    const element = canvas.current;
-    const slot = element?.parentElement;
-    if (!element || !slot) return;
+    const slot = host.current;
+    if (!slot) return;
+    const canvas = window.document.createElement('canvas');
     let task: RenderTask | undefined;
     let cancelled = false;
     void (async () => {
@@ -165,17 +282,27 @@ function PdfPageCanvas({ document, number, viewSize, onDrawn }: PdfPageCanvasPro
         const pdfPage = await document.getPage(number);
         if (cancelled) return;
         const natural = pdfPage.getViewport({ scale: 1 });
-        const fit = Math.min(slot.clientWidth / natural.width, slot.clientHeight / natural.height) || 1;
-        const ratio = window.devicePixelRatio || 1;
-        const viewport = pdfPage.getViewport({ scale: fit * ratio });
-        element.width = Math.floor(viewport.width);
-        element.height = Math.floor(viewport.height);
-        element.style.width = `${Math.floor(viewport.width / ratio)}px`;
-        element.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        task = pdfPage.render({ canvas: element, viewport });
+        const scale = pageScale({
+          pageWidth: natural.width,
+          pageHeight: natural.height,
+          viewWidth,
+          viewHeight,
+          devicePixelRatio: window.devicePixelRatio,
+          sharpness,
+        });
+        const viewport = pdfPage.getViewport({ scale: scale.render });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.width = `${Math.floor(natural.width * scale.fit)}px`;
+        canvas.style.height = `${Math.floor(natural.height * scale.fit)}px`;
+        task = pdfPage.render({ canvas, viewport });
         await task.promise;
         if (cancelled) return;
-        setDrawn(true);
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', `第${number}页`);
+        canvas.dataset.drawn = 'true';
+        for (const old of slot.querySelectorAll('canvas')) release(old);
+        slot.replaceChildren(canvas);
         onDrawn(number);
       } catch (error) {
         if (!cancelled) debugLog(`page ${number} could not be drawn`, error);
@@ -184,8 +311,21 @@ function PdfPageCanvas({ document, number, viewSize, onDrawn }: PdfPageCanvasPro
     return () => {
       cancelled = true;
       task?.cancel();
+      if (!canvas.isConnected) release(canvas);
     };
-  }, [document, number, viewSize, onDrawn]);
+  }, [document, number, viewWidth, viewHeight, sharpness, onDrawn]);
 
-  return <canvas ref={canvas} aria-label={`第${number}页`} data-drawn={drawn ? 'true' : undefined} />;
+  // The last canvas drawn goes with the page.
+  useEffect(() => {
+    const slot = host.current;
+    return () => slot?.querySelectorAll('canvas').forEach(release);
+  }, []);
+
+  return <div className="pdf-page-sheet" ref={host} />;
+}
+
+/** Gives a canvas's pixels back at once rather than when it is collected (Safari counts them all). */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { ZoomPane } from './zoom_pane';
 
 interface ZoomableImageProps {
   url: string;
@@ -19,33 +19,16 @@ export default function ZoomableImage({ url, alt, onLoaded, onFailed }: Zoomable
       data-ready={ready ? 'true' : undefined}
       style={{ width: '100%', height: '100%' }}
     >
-      <TransformWrapper
-        minScale={1}
-        maxScale={6}
-        doubleClick={{ mode: 'toggle', step: 2 }}
-        centerOnInit
-        onInit={() => setReady(true)}
-      >
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img
-            src={url}
-            alt={alt}
-            style={{ maxWidth: '100%', maxHeight: '100%' }}
-            draggable={false}
-            onLoad={onLoaded}
-            onError={onFailed}
-          />
-        </TransformComponent>
-      </TransformWrapper>
+      <ZoomPane maxScale={6} doubleTapScale={6} onReady={() => setReady(true)}>
+        <img
+          src={url}
+          alt={alt}
+          style={{ maxWidth: '100%', maxHeight: '100%' }}
+          draggable={false}
+          onLoad={onLoaded}
+          onError={onFailed}
+        />
+      </ZoomPane>
     </div>
   );
 }

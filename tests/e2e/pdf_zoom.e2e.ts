@@ -1,0 +1,127 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseOrgan, keptLogin, openShell } from './fixtures';
+
+// The demo learner's own course, its catalogue, the handout of its safety section: a PDF of several pages.
+const COURSE = '汽车发动机构造与维修';
+const ORGAN = '上海交通职业学院';
+const HANDOUT = '车间安全与个人防护（讲义）';
+
+const title = (page: Page) => page.locator('ion-title').last();
+const canvas = (page: Page, number: number) => page.locator(`canvas[aria-label="第${number}页"][data-drawn]`);
+const previous = (page: Page) => page.getByRole('button', { name: '上一页' });
+const next = (page: Page) => page.getByRole('button', { name: '下一页' });
+
+/** Two taps of a finger in quick succession at the middle of what the locator shows. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Opens the handout as a learner does and waits for its first page; gives its page count. */
+async function openHandout(page: Page): Promise<number> {
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await page.getByRole('tab', { name: '课程' }).click();
+  await chooseOrgan(page, ORGAN);
+  await page.locator('.course-list-item', { hasText: COURSE }).click();
+  const detail = page.locator('.course-detail-screen').last();
+  await detail.locator('ion-segment-button', { hasText: '目录' }).click();
+  for (const name of ['第一章', '1.2 车间安全与个人防护']) {
+    await detail.locator('.course-catalog-row', { hasText: name }).click();
+  }
+  await detail.locator('.course-catalog-leaf', { hasText: HANDOUT }).filter({ hasText: '文档' }).click();
+  await expect(canvas(page, 1)).toBeVisible();
+  const [, count] = /^文档预览\(1\/(\d+)\)$/.exec((await title(page).textContent()) ?? '') ?? [];
+  expect(Number(count)).toBeGreaterThan(2);
+  return Number(count);
+}
+
+test('上一页 and 下一页 turn the pages, the title follows, and each stops at its end', async ({ page }) => {
+  const count = await openHandout(page);
+  for (const button of [previous(page), next(page)]) {
+    const box = (await button.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  await expect(previous(page)).toBeDisabled();
+
+  await next(page).click();
+  await expect(title(page)).toHaveText(`文档预览(2/${count})`);
+  await expect(canvas(page, 2)).toBeInViewport();
+  await expect(previous(page)).toBeEnabled();
+  await previous(page).click();
+  await expect(title(page)).toHaveText(`文档预览(1/${count})`);
+  await expect(canvas(page, 1)).toBeInViewport();
+  await expect(previous(page)).toBeDisabled();
+
+  for (let shown = 2; shown <= count; shown++) {
+    await next(page).click();
+    await expect(title(page)).toHaveText(`文档预览(${shown}/${count})`);
+  }
+  await expect(canvas(page, count)).toBeInViewport();
+  await expect(next(page)).toBeDisabled();
+  await expect(previous(page)).toBeEnabled();
+});
+
+test('the pages can be turned from the keyboard alone', async ({ page }) => {
+  const count = await openHandout(page);
+  const pages = page.getByRole('region', { name: '文档页面' });
+  await pages.focus();
+  await expect(pages).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(title(page)).toHaveText(`文档预览(2/${count})`);
+  await page.keyboard.press('Tab');
+  // focus goes on to the page buttons below the pages
+  await expect(previous(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(title(page)).toHaveText(`文档预览(1/${count})`);
+});
+
+test('a double tap zooms the page and draws it again more finely; another zooms it back', async ({
+  page,
+}) => {
+  const count = await openHandout(page);
+  const first = canvas(page, 1);
+  const before = (await first.boundingBox())!;
+  const backing = await first.evaluate((element: HTMLCanvasElement) => element.width);
+
+  await doubleTap(page, first);
+  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 2);
+  await expect
+    .poll(() => first.evaluate((element: HTMLCanvasElement) => element.width))
+    .toBeGreaterThan(backing * 2);
+  // the finer canvas is laid out at the page's fitted size, so the zoom shows it no larger
+  expect((await first.boundingBox())!.width).toBeLessThan(before.width * 3);
+
+  // a zoomed page is still turned by its button, and the page left goes back to its fitted size
+  await next(page).click();
+  await expect(title(page)).toHaveText(`文档预览(2/${count})`);
+  await previous(page).click();
+  await expect(title(page)).toHaveText(`文档预览(1/${count})`);
+  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeCloseTo(before.width, 0);
+  await expect.poll(() => first.evaluate((element: HTMLCanvasElement) => element.width)).toBe(backing);
+
+  await doubleTap(page, first);
+  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 2);
+  await doubleTap(page, page.locator('.pdf-pages'));
+  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeCloseTo(before.width, 0);
+  await expect.poll(() => first.evaluate((element: HTMLCanvasElement) => element.width)).toBe(backing);
+});
+
+test('axe finds nothing of moderate impact or worse on the viewer', async ({ page }) => {
+  await openHandout(page);
+  await page.waitForTimeout(400);
+  // the pages and their buttons; the title bar is every pushed screen's and is checked with them
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const { violations } = await new AxeBuilder({ page })
+      .include('.pdf-viewer')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
+      .analyze();
+    const findings = violations
+      .filter((violation) => ['critical', 'serious', 'moderate'].includes(violation.impact ?? ''))
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+    expect.soft(findings, colorScheme).toEqual([]);
+  }
+});
