@@ -48,6 +48,8 @@ async function expectNoContrastFindings(page: Page, screen: string): Promise<voi
 const TABS = ['首页', '资讯', '课程', '培训'];
 
 test('the shell, the course list and a course are dark, their text light and readable', async ({ page }) => {
+  // Axe reads four screens' every text: more than the default time on a busy machine.
+  test.slow();
   // The first page's drawing, while the app's code is held back.
   const release = await holdBack(page, '**/assets/*.js');
   await seedStore(page, { firstOpen: 'false' });
