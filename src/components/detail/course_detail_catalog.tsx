@@ -66,9 +66,10 @@ export function CourseDetailCatalog({
   const courses = userState instanceof UserAuthSuccess ? (userState.courses ?? []) : undefined;
   const tree = catalogTree(catalogList, sourceList, liveList);
   return (
-    <ion-list lines="none" className="course-catalog">
+    // The chapters are expandable tiles, not list entries: only a chapter's broadcasts and resources form a list.
+    <div className="course-catalog">
       {tree.map((branch) => _buildCatalog(branch, courses, { expansion, actions }))}
-    </ion-list>
+    </div>
   );
 }
 
@@ -93,12 +94,16 @@ function _buildCatalog(
   );
   if (!branch.isExpandable) {
     return (
-      <ion-item key={id} className="course-catalog-row">
+      <ion-item key={id} lines="none" className="course-catalog-row">
         {heading}
       </ion-item>
     );
   }
   const { expansion } = context;
+  const leaves = [
+    ...branch.lives.map((live) => _buildLiveItem(isAble, live, context.actions)),
+    ...branch.sources.map((source) => _buildSourceItem(isAble, source, context.actions)),
+  ].filter((leaf) => leaf !== null);
   return (
     <ion-accordion-group
       key={id}
@@ -114,8 +119,11 @@ function _buildCatalog(
           {heading}
         </ion-item>
         <div slot="content" className="course-catalog-children">
-          {branch.lives.map((live) => _buildLiveItem(isAble, live, context.actions))}
-          {branch.sources.map((source) => _buildSourceItem(isAble, source, context.actions))}
+          {leaves.length > 0 && (
+            <ion-list lines="none" className="course-catalog-leaves">
+              {leaves}
+            </ion-list>
+          )}
           {branch.children.map((child) => _buildCatalog(child, courses, context))}
         </div>
       </ion-accordion>

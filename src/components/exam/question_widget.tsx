@@ -3,7 +3,7 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { useId } from 'react';
 import { answerControls, optionsOf, type Answers } from '../../blocs/paper_rules';
 import type { Question } from '../../models/question';
 import type { SelectOption } from '../../models/select_option';
@@ -12,7 +12,6 @@ import './question_widget.css';
 
 defineCheckbox();
 defineItem();
-defineList();
 defineRadio();
 defineRadioGroup();
 defineTextarea();
@@ -36,13 +35,17 @@ export function QuestionWidget({
   onChangeAnswer,
   subQuestions = [],
 }: QuestionWidgetProps) {
+  // The question's text names its group of answers.
+  const textId = useId();
   return (
     <div className={isCombine ? 'question question-combination' : 'question'}>
-      <ServiceHtml className="question-content" html={question.question_content} />
+      <div id={textId} className="question-text">
+        <ServiceHtml className="question-content" html={question.question_content} />
+      </div>
       <div className="question-divider" />
       {isCombine
         ? subQuestionWidgets(subQuestions, options, answer, onChangeAnswer)
-        : answerInputs(question, options ?? [], answer, onChangeAnswer)}
+        : answerInputs(question, options ?? [], answer, onChangeAnswer, textId)}
     </div>
   );
 }
@@ -72,6 +75,7 @@ function answerInputs(
   options: readonly SelectOption[],
   answer: Answers,
   onChangeAnswer: (answer: Answers) => void,
+  textId: string,
 ) {
   const controls = answerControls(question, options, answer);
   if (controls.kind === 'text') {
@@ -79,6 +83,7 @@ function answerInputs(
       <ion-textarea
         className="question-answer-text"
         aria-label="答案"
+        aria-describedby={textId}
         placeholder="在此输入答案"
         rows={5}
         inputmode="text"
@@ -90,9 +95,9 @@ function answerInputs(
   if (controls.rows.length === 0) return null;
   if (controls.kind === 'checkbox') {
     return (
-      <ion-list lines="none">
+      <div role="group" aria-labelledby={textId} className="question-options">
         {controls.rows.map((row, index) => (
-          <ion-item key={index}>
+          <ion-item key={index} lines="none">
             <ion-checkbox
               justify="start"
               labelPlacement="end"
@@ -103,27 +108,34 @@ function answerInputs(
             </ion-checkbox>
           </ion-item>
         ))}
-      </ion-list>
+      </div>
     );
   }
   const chosen = controls.rows.findIndex((row) => row.isChosen);
   return (
-    <ion-list lines="none">
-      <ion-radio-group
-        value={chosen < 0 ? undefined : String(chosen)}
-        onionChange={(event) => {
-          const row = controls.rows[Number(event.detail.value)];
-          if (row) onChangeAnswer(row.choose());
-        }}
-      >
-        {controls.rows.map((row, index) => (
-          <ion-item key={index}>
-            <ion-radio justify="start" labelPlacement="end" value={String(index)}>
-              {row.label}
-            </ion-radio>
-          </ion-item>
-        ))}
-      </ion-radio-group>
-    </ion-list>
+    // The radio group drops an aria-labelledby it did not make itself, so it is named by the question's words.
+    <ion-radio-group
+      aria-label={plainText(question.question_content)}
+      className="question-options"
+      value={chosen < 0 ? undefined : String(chosen)}
+      onionChange={(event) => {
+        const row = controls.rows[Number(event.detail.value)];
+        if (row) onChangeAnswer(row.choose());
+      }}
+    >
+      {controls.rows.map((row, index) => (
+        <ion-item key={index} lines="none">
+          <ion-radio justify="start" labelPlacement="end" value={String(index)}>
+            {row.label}
+          </ion-radio>
+        </ion-item>
+      ))}
+    </ion-radio-group>
   );
+}
+
+/** The words of a question's HTML, as its answers' name; parsed in an inert document, never shown. */
+function plainText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
 }
