@@ -7,7 +7,7 @@ import { oneLine } from '../../utils/one_line';
 
 /**
  * The picture header of a detail screen: the picture filling it under a half-transparent black layer
- * with the name centred in bold, at most two lines.
+ * with the name centred in bold; a name longer than two lines makes the header taller, never cut.
  */
 export function DetailHeader({
   picture,
