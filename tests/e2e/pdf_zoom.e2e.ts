@@ -12,12 +12,13 @@ const canvas = (page: Page, number: number) => page.locator(`canvas[aria-label="
 const previous = (page: Page) => page.getByRole('button', { name: '上一页' });
 const next = (page: Page) => page.getByRole('button', { name: '下一页' });
 
-/** Two taps of a finger in quick succession at the middle of what the locator shows. */
-async function doubleTap(page: Page, target: Locator) {
+/** Two taps of a finger in quick succession at the fractions `across` and `down` of what the locator shows. */
+async function doubleTap(page: Page, target: Locator, across = 0.5, down = 0.5) {
   const box = (await target.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const [x, y] = [box.x + box.width * across, box.y + box.height * down];
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
+  return { x, y };
 }
 
 /** Opens the handout as a learner does and waits for its first page; gives its page count. */
@@ -86,13 +87,17 @@ test('a double tap zooms the page and draws it again more finely; another zooms 
   const before = (await first.boundingBox())!;
   const backing = await first.evaluate((element: HTMLCanvasElement) => element.width);
 
-  await doubleTap(page, first);
+  // a tap on the upper left of the page: that part of the page stays under the finger as it grows
+  const finger = await doubleTap(page, first, 0.25, 0.25);
   await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 2);
   await expect
     .poll(() => first.evaluate((element: HTMLCanvasElement) => element.width))
     .toBeGreaterThan(backing * 2);
+  const zoomed = (await first.boundingBox())!;
   // the finer canvas is laid out at the page's fitted size, so the zoom shows it no larger
-  expect((await first.boundingBox())!.width).toBeLessThan(before.width * 3);
+  expect(zoomed.width).toBeLessThan(before.width * 3);
+  expect((finger.x - zoomed.x) / zoomed.width).toBeCloseTo(0.25, 1);
+  expect((finger.y - zoomed.y) / zoomed.height).toBeCloseTo(0.25, 1);
 
   // a zoomed page is still turned by its button, and the page left goes back to its fitted size
   await next(page).click();

@@ -5,6 +5,7 @@ import {
   type ReactZoomPanPinchContentRef,
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
+import './zoom_pane.css';
 
 /** How long the content holds still before its scale counts as settled. */
 const SETTLE_MS = 250;
