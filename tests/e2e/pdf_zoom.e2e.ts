@@ -21,6 +21,26 @@ async function doubleTap(page: Page, target: Locator, across = 0.5, down = 0.5) 
   return { x, y };
 }
 
+/** Two fingers set down around the middle of what the locator shows and spread `times` as far apart. */
+async function pinchOpen(page: Page, target: Locator, times: number) {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: x - spread, y, id: 0 },
+    { x: x + spread, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(40 * (1 + ((times - 1) * step) / 10)),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Opens the handout as a learner does and waits for its first page; gives its page count. */
 async function openHandout(page: Page): Promise<number> {
   await openShell(page, await keptLogin(page.request, 'demo'));
@@ -33,7 +53,8 @@ async function openHandout(page: Page): Promise<number> {
     await detail.locator('.course-catalog-row', { hasText: name }).click();
   }
   await detail.locator('.course-catalog-leaf', { hasText: HANDOUT }).filter({ hasText: '文档' }).click();
-  await expect(canvas(page, 1)).toBeVisible();
+  // the first document also fetches pdf.js and starts its worker
+  await expect(canvas(page, 1)).toBeVisible({ timeout: 15_000 });
   const [, count] = /^文档预览\(1\/(\d+)\)$/.exec((await title(page).textContent()) ?? '') ?? [];
   expect(Number(count)).toBeGreaterThan(2);
   return Number(count);
@@ -112,6 +133,20 @@ test('a double tap zooms the page and draws it again more finely; another zooms 
   await doubleTap(page, page.locator('.pdf-pages'));
   await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeCloseTo(before.width, 0);
   await expect.poll(() => first.evaluate((element: HTMLCanvasElement) => element.width)).toBe(backing);
+});
+
+test('a pinch zooms the page, not the app, and the page is drawn again more finely', async ({ page }) => {
+  const count = await openHandout(page);
+  const first = canvas(page, 1);
+  const before = (await first.boundingBox())!;
+  const backing = await first.evaluate((element: HTMLCanvasElement) => element.width);
+  await pinchOpen(page, first, 2.5);
+  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 1.5);
+  await expect
+    .poll(() => first.evaluate((element: HTMLCanvasElement) => element.width))
+    .toBeGreaterThan(backing * 1.5);
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  await expect(title(page)).toHaveText(`文档预览(1/${count})`);
 });
 
 test('axe finds nothing of moderate impact or worse on the viewer', async ({ page }) => {
