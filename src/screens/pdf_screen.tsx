@@ -16,8 +16,8 @@ interface PageController {
 }
 
 /**
- * A PDF document of the service, one page per view, paged sideways; "文档加载失败" with "重试" when
- * it does not download or open.
+ * A PDF document of the service, one page per view, paged sideways or with "上一页" / "下一页", the
+ * page shown zoomable; "文档加载失败" with "重试" when it does not download or open.
  */
 export function PdfScreen({ path }: { path: string }) {
   // Each screen opens its own copy of the document and frees it when left.
