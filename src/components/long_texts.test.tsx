@@ -19,6 +19,20 @@ import { NewsTinyRows } from './lists/news_tiny_expandable_list';
 // A text of the service of five megabytes, as a title, a name or a source may come.
 const HUGE = '长'.repeat(5_000_000);
 
+const course = new Course({
+  course_id: 'c',
+  course_name: HUGE,
+  course_leader: HUGE,
+  course_organ_name: HUGE,
+});
+const cls = new Cls({
+  class_id: 'k',
+  class_name: HUGE,
+  class_fee_type: '0',
+  class_head: HUGE,
+  class_project_name: HUGE,
+  project_organ_name: HUGE,
+});
 const news = new News({
   news_id: 'n-1',
   news_title: HUGE,
@@ -32,58 +46,22 @@ describe('every place that draws a text of the service on one line draws its fir
     {
       place: 'a course row',
       texts: 3,
-      markup: () => (
-        <CourseListItem
-          course={
-            new Course({ course_id: 'c', course_name: HUGE, course_leader: HUGE, course_organ_name: HUGE })
-          }
-        />
-      ),
+      markup: () => <CourseListItem course={course} />,
     },
     {
       place: 'a course card',
       texts: 3,
-      markup: () => (
-        <CourseCard
-          course={
-            new Course({ course_id: 'c', course_name: HUGE, course_leader: HUGE, course_organ_name: HUGE })
-          }
-        />
-      ),
+      markup: () => <CourseCard course={course} />,
     },
     {
       place: 'a class row',
       texts: 3,
-      markup: () => (
-        <ClsListItem
-          cls={
-            new Cls({
-              class_id: 'k',
-              class_name: HUGE,
-              class_fee_type: '0',
-              class_head: HUGE,
-              class_project_name: HUGE,
-            })
-          }
-        />
-      ),
+      markup: () => <ClsListItem cls={cls} />,
     },
     {
       place: 'a class card',
       texts: 3,
-      markup: () => (
-        <ClsCard
-          cls={
-            new Cls({
-              class_id: 'k',
-              class_name: HUGE,
-              class_fee_type: '0',
-              class_head: HUGE,
-              project_organ_name: HUGE,
-            })
-          }
-        />
-      ),
+      markup: () => <ClsCard cls={cls} />,
     },
     {
       place: 'a project card',

@@ -128,7 +128,7 @@ test('each filter narrows the list, keeps the others, and its first entry sends 
     { label: '课程等级', entry: '中级', body: { course_level: 'cl-middle' } },
   ];
   await screen(page).locator('.filter-select').first().click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+  await expect(page.locator('ion-popover [role="radio"]')).toHaveText([
     '课程类型(全部)',
     '公共基础课',
     '专业核心课',

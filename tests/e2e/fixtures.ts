@@ -71,10 +71,7 @@ export async function answer(page: Page, path: string, status: number, body: str
   await page.route(`${SERVICE}${path}*`, (route) => reply(route, status, body));
 }
 
-/**
- * The title bar's organisation drop-down, to tap: Ionic's select or, until that has loaded, its
- * stand-in. (The select's own button is a zero-size one under its caret, which a tap never reaches.)
- */
+/** The title bar's organisation drop-down, to tap. */
 export const organDropDown = (page: Page) => page.locator('.organ-selector');
 
 /** Picks an organisation in the title bar's drop-down. */

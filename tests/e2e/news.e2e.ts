@@ -69,7 +69,7 @@ test('choosing a type lists that type for the organisation chosen, and pulling d
 }) => {
   const requests = await openNewsTab(page);
   await typeDropDown(page).click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+  await expect(page.locator('ion-popover [role="radio"]')).toHaveText([
     '资讯类型(全部)',
     '通知公告',
     '行业动态',
@@ -318,7 +318,7 @@ test('news types that fail to load offer "重新加载" in the filter, which loa
   await page.unroute(`${SERVICE}/mobile_fetchNewsTypes.do*`);
   await reload.click();
   await typeDropDown(page).click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+  await expect(page.locator('ion-popover [role="radio"]')).toHaveText([
     '资讯类型(全部)',
     '通知公告',
     '行业动态',

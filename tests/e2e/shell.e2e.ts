@@ -84,7 +84,7 @@ test('the organisation drop-down lists the root and its children, the root chose
   await expect(chosen('沃卡职教平台')).toBeVisible();
 
   await organDropDown(page).click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(ORGANS);
+  await expect(page.locator('ion-popover [role="radio"]')).toHaveText(ORGANS);
   await page.getByRole('radio', { name: '浙江机电培训中心' }).click();
   await expect(chosen('浙江机电培训中心')).toBeVisible();
 });
@@ -96,10 +96,10 @@ test('a drop-down tapped before its select has loaded opens as soon as the selec
   await openShell(page);
   await expect(page.getByRole('button', { name: '机构, 沃卡职教平台' })).toBeVisible();
   await organDropDown(page).click();
-  await expect(page.locator('ion-select')).toHaveCount(0);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 
   release();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(ORGANS);
+  await expect(page.locator('ion-popover [role="radio"]')).toHaveText(ORGANS);
   await page.getByRole('radio', { name: '广东医疗护理学校' }).click();
   await expect(page.getByRole('button', { name: '机构, 广东医疗护理学校' })).toBeVisible();
 });

@@ -82,8 +82,8 @@ test('a failed type list offers "重新加载" in the filter, which loads it, an
   await page.unroute(`${SERVICE}/mobile_fetchProjectTypeList.do*`);
   await reload.click();
   await openDropDown(page, '培训类型');
-  await expect(page.locator('ion-popover ion-radio').first()).toHaveText('培训类型(全部)');
-  await expect(page.locator('ion-popover ion-radio')).not.toHaveCount(1);
+  await expect(page.locator('ion-popover [role="radio"]').first()).toHaveText('培训类型(全部)');
+  await expect(page.locator('ion-popover [role="radio"]')).not.toHaveCount(1);
 });
 
 test('a class opens its detail with its facts, news and courses; a logged-out visitor sees no button', async ({

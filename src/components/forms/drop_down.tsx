@@ -1,8 +1,10 @@
 import { caretDownSharp } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../../utils/debug_log';
 import { afterFirstScreen } from '../../utils/first_screen';
+import { oneLine } from '../../utils/one_line';
 import { InlineIcon } from '../inline_icon';
+import type { DropDownOptionsProps } from './drop_down_select';
 import './drop_down.css';
 
 export interface DropDownOption {
@@ -11,60 +13,86 @@ export interface DropDownOption {
 }
 
 export interface DropDownProps {
-  /** Styles the drop-down both before and after its select has loaded. */
+  /** Styles the drop-down's button. */
   className: string;
   /** What it chooses, read out before the chosen option's name ("机构, 沃卡职教平台"). */
   label: string;
   options: readonly DropDownOption[];
   value: string;
+  /** An option chosen; choosing the one already shown reports it again. */
   onChange: (value: string) => void;
 }
 
-// Ionic's select brings its popover, alert, action sheet, modal, radios and check boxes: about half of
-// Ionic's weight in the first screen. It is fetched once, for every drop-down of the app, right after
-// the first screen has been drawn (src/utils/first_screen.ts).
-let selectModule: Promise<typeof import('./drop_down_select')> | undefined;
-const loadSelect = () => (selectModule ??= import('./drop_down_select'));
-const DropDownSelect = lazy(loadSelect);
-let isSelectPlanned = false;
+type DropDownOptions = ComponentType<DropDownOptionsProps>;
+
+// The option list brings Ionic's popover and the virtual list: not needed for the first screen. It is
+// fetched once, for every drop-down of the app, right after the first screen has been drawn
+// (src/utils/first_screen.ts), or on the first tap if that comes sooner. A fetch that failed is tried
+// again on the next tap.
+let optionsModule: Promise<DropDownOptions> | undefined;
+let loadedOptions: DropDownOptions | undefined;
+const loadOptions = () =>
+  (optionsModule ??= import('./drop_down_select').then(
+    (module) => (loadedOptions = module.default),
+    (error: unknown) => {
+      optionsModule = undefined;
+      throw error;
+    },
+  ));
+let isLoadPlanned = false;
 
 /**
- * A drop-down that shows the chosen option at once, as a plain button with the select's look and
- * accessible name. Ionic's select is fetched right after the first screen has been drawn, or on the
- * first tap if that comes sooner, and takes the button's place when the button is tapped: a select
- * drawn before anyone asks for it would only cost the start its shadow trees and option elements. The
- * tap opens the select as soon as it is there.
+ * A drop-down: a button showing the chosen option with a caret, which opens the list of options under
+ * it. The list opens as soon as its code is there.
  */
-export function DropDown(props: DropDownProps) {
-  const [isTapped, setTapped] = useState(false);
+export function DropDown({ className, label, options, value, onChange }: DropDownProps) {
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [Options, setOptions] = useState(() => loadedOptions);
   useEffect(() => {
-    if (isSelectPlanned) return;
-    isSelectPlanned = true;
-    afterFirstScreen(() => void loadSelect().catch((error: unknown) => debugLog(error)));
+    if (isLoadPlanned) return;
+    isLoadPlanned = true;
+    afterFirstScreen(() => void loadOptions().catch((error: unknown) => debugLog(error)));
   }, []);
 
-  const standIn = <_StandIn {...props} onTap={() => setTapped(true)} />;
-  if (!isTapped) return standIn;
-  return (
-    <Suspense fallback={standIn}>
-      <DropDownSelect {...props} />
-    </Suspense>
-  );
-}
+  const open = () => {
+    if (isOpen) return;
+    setOpen(true);
+    if (Options) return;
+    loadOptions().then(
+      (loaded) => setOptions(() => loaded),
+      (error: unknown) => {
+        debugLog(error);
+        setOpen(false);
+      },
+    );
+  };
 
-function _StandIn({ className, label, options, value, onTap }: DropDownProps & { onTap: () => void }) {
-  const chosen = options.find((option) => option.value === value)?.label ?? '';
+  const chosen = oneLine(options.find((option) => option.value === value)?.label ?? '');
   return (
-    <button
-      type="button"
-      className={`drop-down-stand-in ${className}`}
-      aria-label={chosen === '' ? label : `${label}, ${chosen}`}
-      aria-haspopup="dialog"
-      aria-expanded="false"
-      onClick={onTap}
-    >
-      <span className="drop-down-text">{chosen}</span>
-      <InlineIcon className="drop-down-icon" icon={caretDownSharp} />
-    </button>
+    <>
+      <button
+        ref={setButton}
+        type="button"
+        className={`drop-down-button ${className}`}
+        aria-label={chosen === '' ? label : `${label}, ${chosen}`}
+        aria-haspopup="dialog"
+        aria-expanded={isOpen}
+        onClick={open}
+      >
+        <span className="drop-down-text">{chosen}</span>
+        <InlineIcon className="drop-down-icon" icon={caretDownSharp} />
+      </button>
+      {isOpen && Options && button && (
+        <Options
+          label={label}
+          options={options}
+          value={value}
+          anchor={button}
+          onChoose={onChange}
+          onClosed={() => setOpen(false)}
+        />
+      )}
+    </>
   );
 }
