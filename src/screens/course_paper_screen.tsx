@@ -1,11 +1,9 @@
-import { phaseOf } from '../blocs/bloc';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
-import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { chevronDown } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { phaseOf } from '../blocs/bloc';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import {
   attemptOf,
@@ -18,17 +16,17 @@ import {
 } from '../blocs/course_paper_bloc';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { ListStateView } from '../components/lists/list_state_view';
+import { PagedListView } from '../components/lists/paged_list_view';
+import { InlineIcon } from '../components/inline_icon';
 import { useOpenScreen } from './open_screen';
 import type { CourseConfig } from '../models/course_config';
 import type { UserPaper } from '../models/user_paper';
 import { showToast } from '../platform/toast';
 import { CourseRepository } from '../repositories/course_repository';
+import { oneLine } from '../utils/one_line';
 import './course_paper_screen.css';
 
-defineAccordion();
-defineAccordionGroup();
 defineItem();
-defineList();
 defineLabel();
 
 /** The exam papers of a course within a training class, by scoring item, with the learner's status. */
@@ -82,7 +80,46 @@ export function CoursePaperView({
   );
 }
 
-/** One expanded tile per scoring item with its papers, or a line saying there is none. */
+/** One row of the exam list: a scoring item's heading, or one of its papers. */
+export type CoursePaperRow =
+  { kind: 'item'; config: CourseConfig; isOpen: boolean } | { kind: 'paper'; paper: UserPaper };
+
+/** Heights of the rows in CSS pixels, their dividers included. */
+export const ITEM_ROW_HEIGHT = 48;
+export const PAPER_ROW_HEIGHT = 108;
+
+const rowHeight = (row: CoursePaperRow) => (row.kind === 'item' ? ITEM_ROW_HEIGHT : PAPER_ROW_HEIGHT);
+
+/**
+ * The list's rows: each scoring item's heading in the service's order, followed, unless the learner
+ * closed it, by its papers in theirs. A paper of no listed item is not shown.
+ */
+export function coursePaperRows(
+  { configs, papers }: CoursePaperDone,
+  closed: ReadonlySet<string>,
+): CoursePaperRow[] {
+  const papersOf = new Map<string, UserPaper[]>();
+  for (const paper of papers) {
+    if (paper.object_id === undefined) continue;
+    const own = papersOf.get(paper.object_id);
+    if (own) own.push(paper);
+    else papersOf.set(paper.object_id, [paper]);
+  }
+  return configs.flatMap((config): CoursePaperRow[] => {
+    const isOpen = !closed.has(config.score_id);
+    const heading: CoursePaperRow = { kind: 'item', config, isOpen };
+    if (!isOpen) return [heading];
+    return [
+      heading,
+      ...(papersOf.get(config.score_id) ?? []).map((paper) => ({ kind: 'paper' as const, paper })),
+    ];
+  });
+}
+
+/**
+ * Each scoring item's heading, open at first, with its papers below, or a line saying there is none.
+ * The list draws only the rows on screen: a course with thousands of papers opens at once.
+ */
 export function CoursePaperList({
   state,
   onTapPaper,
@@ -90,57 +127,92 @@ export function CoursePaperList({
   state: CoursePaperDone;
   onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void;
 }) {
-  return (
-    <IonContent>
-      {state.configs.length === 0 ? (
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => coursePaperRows(state, closed), [state, closed]);
+  if (state.configs.length === 0) {
+    return (
+      <IonContent>
         <div className="list-state-centre">
           <p>暂无课程考核</p>
         </div>
-      ) : (
-        _buildItems(state, onTapPaper)
+      </IonContent>
+    );
+  }
+  const toggle = (scoreId: string) =>
+    setClosed((before) => {
+      const after = new Set(before);
+      if (!after.delete(scoreId)) after.add(scoreId);
+      return after;
+    });
+  return (
+    <PagedListView
+      items={rows}
+      isEnd
+      rowHeight={rowHeight}
+      moreWithin={0}
+      emptyText="暂无课程考核"
+      renderItem={(row) => (
+        <CoursePaperRowView
+          row={row}
+          userPapers={state.userPapers}
+          onToggle={toggle}
+          onTapPaper={onTapPaper}
+        />
       )}
-    </IonContent>
+    />
   );
 }
 
-function _buildItems(
-  { configs, papers, userPapers }: CoursePaperDone,
-  onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void,
-) {
+/** A heading, a tap opening or closing its item; or a paper with its learner's badge, a tap opening it. */
+export function CoursePaperRowView({
+  row,
+  userPapers,
+  onToggle,
+  onTapPaper,
+}: {
+  row: CoursePaperRow;
+  userPapers: readonly UserPaper[];
+  onToggle: (scoreId: string) => void;
+  onTapPaper: (paper: UserPaper, attempt: UserPaper | undefined) => void;
+}) {
+  if (row.kind === 'item') {
+    const { config, isOpen } = row;
+    return (
+      <button
+        type="button"
+        className="course-paper-heading"
+        aria-expanded={isOpen}
+        onClick={() => onToggle(config.score_id)}
+      >
+        <span className="course-paper-item">{oneLine(config.score_name)}</span>
+        <InlineIcon
+          className={isOpen ? 'course-paper-toggle course-paper-toggle-open' : 'course-paper-toggle'}
+          icon={chevronDown}
+        />
+      </button>
+    );
+  }
+  const { paper } = row;
+  const attempt = attemptOf(paper, userPapers);
+  const badge = paperStatus(attempt);
   return (
-    <ion-accordion-group multiple value={configs.map((config) => config.score_id)}>
-      {configs.map((config) => (
-        <ion-accordion key={config.score_id} value={config.score_id}>
-          <ion-item slot="header" color="light">
-            <ion-label className="course-paper-item">{config.score_name}</ion-label>
-          </ion-item>
-          <ion-list slot="content" lines="full" className="course-paper-list">
-            {papersOf(config, papers).map((paper) => {
-              const attempt = attemptOf(paper, userPapers);
-              return _buildPaper(paper, paperStatus(attempt), () => onTapPaper(paper, attempt));
-            })}
-          </ion-list>
-        </ion-accordion>
-      ))}
-    </ion-accordion-group>
-  );
-}
-
-function papersOf(config: CourseConfig, papers: readonly UserPaper[]): UserPaper[] {
-  return papers.filter((paper) => paper.object_id === config.score_id);
-}
-
-function _buildPaper(paper: UserPaper, badge: string | undefined, onTap: () => void) {
-  return (
-    <ion-item key={paper.paper_id} button detail={false} onClick={onTap}>
+    <ion-item
+      button
+      detail={false}
+      lines="none"
+      className="course-paper-row"
+      onClick={() => onTapPaper(paper, attempt)}
+    >
       <ion-label>
-        <h2>{paper.object_paper_name ?? '试卷'}</h2>
-        <p>{`开始时间:${paper.paper_time_begin}｜结束时间:${paper.paper_time_end}`}</p>
-        <p>{`试卷满分:${paper.paper_score_total}｜及格分数:${paper.paper_score_through}`}</p>
+        <h2>{oneLine(paper.object_paper_name ?? '试卷')}</h2>
+        <p className="course-paper-times">
+          {oneLine(`开始时间:${paper.paper_time_begin}｜结束时间:${paper.paper_time_end}`)}
+        </p>
+        <p>{oneLine(`试卷满分:${paper.paper_score_total}｜及格分数:${paper.paper_score_through}`)}</p>
       </ion-label>
       {badge && (
         <span slot="end" className="course-paper-badge">
-          {badge}
+          {oneLine(badge)}
         </span>
       )}
     </ion-item>

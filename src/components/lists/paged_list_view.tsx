@@ -1,7 +1,7 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonContent } from '@ionic/react';
-import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ListBottomLoader, ListBottomRetry } from './list_bottom_loader';
 import { ListEmptyText } from './list_state_view';
@@ -14,15 +14,20 @@ export interface PagedListViewProps<Item> {
   isEnd: boolean;
   /** True while the next page did not come: the bottom row offers to ask for it again. */
   isMoreFailed?: boolean;
-  /** Every row's height in CSS pixels, its divider included. */
-  rowHeight: number;
+  /**
+   * Every row's height in CSS pixels, its divider included; or each row's own, for a list whose rows
+   * come in a few kinds (headings and their entries).
+   */
+  rowHeight: number | ((item: Item) => number);
   /** How near the end of the list, in CSS pixels, scrolling asks for the next page. */
   moreWithin: number;
   /** What a list without items says, above the hint to pull it down, e.g. "暂无资讯". */
   emptyText: string;
   renderItem: (item: Item) => ReactNode;
-  onMore: () => void;
-  onRefresh: () => void;
+  /** Absent for a list that comes whole (`isEnd` from the start). */
+  onMore?: () => void;
+  /** Absent for a list that is not pulled to refresh: no refresher. */
+  onRefresh?: () => void;
 }
 
 interface ListContext {
@@ -37,6 +42,8 @@ function Footer({ context }: { context?: ListContext }) {
 }
 
 const COMPONENTS = { Footer };
+
+const noMore = () => {};
 
 // Ionic React's wrapper would bring the refresher into the first screen's bundle; used as the element
 // itself, it loads with this list.
@@ -76,7 +83,7 @@ export function PagedListView<Item>(props: PagedListViewProps<Item>) {
   if (props.items.length > 0) return <PagedRows {...props} />;
   return (
     <IonContent scrollY={false} className="paged-list">
-      <Refresher onRefresh={props.onRefresh} />
+      {props.onRefresh && <Refresher onRefresh={props.onRefresh} />}
       <div className="ion-content-scroll-host paged-list-scroller">
         <ListEmptyText text={props.emptyText} />
       </div>
@@ -91,10 +98,20 @@ function PagedRows<Item>({
   rowHeight,
   moreWithin,
   renderItem,
-  onMore,
+  onMore = noMore,
   onRefresh,
 }: PagedListViewProps<Item>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const fixedHeight = typeof rowHeight === 'number' ? rowHeight : undefined;
+  const heightOf = (item: Item) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(item));
+  // The content's height before the virtual list has measured anything, from the rows' heights.
+  const contentHeight = useMemo(
+    () =>
+      typeof rowHeight === 'number'
+        ? items.length * rowHeight
+        : items.reduce((sum, item) => sum + rowHeight(item), 0),
+    [items, rowHeight],
+  );
   // A burst of scroll events near the end asks once for the list as it stands: the next page is asked
   // for again only when the list has changed (a page appended, or a fresh first page).
   const latest = useRef({ items, isEnd, onMore });
@@ -132,30 +149,31 @@ function PagedRows<Item>({
   }, [scroller, moreWithin, askForMore]);
 
   // A list shorter than the screen cannot be scrolled to its end: check once after each load, and
-  // when the list gets its size (a tab shown again). The rows' fixed height gives the content height
-  // before the virtual list has measured anything.
+  // when the list gets its size (a tab shown again).
   useEffect(() => {
     if (!scroller || isEnd) return;
-    const contentHeight = items.length * rowHeight;
     const observer = new ResizeObserver(() => {
       if (scroller.clientHeight === 0) return;
       if (contentHeight - scroller.clientHeight - scroller.scrollTop <= moreWithin) askForMore();
     });
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, items.length, isEnd, rowHeight, moreWithin, askForMore]);
+  }, [scroller, contentHeight, isEnd, moreWithin, askForMore]);
 
   return (
     <IonContent scrollY={false} className="paged-list">
-      <Refresher onRefresh={onRefresh} />
+      {onRefresh && <Refresher onRefresh={onRefresh} />}
       <Virtuoso
         className="ion-content-scroll-host paged-list-scroller"
         data={items}
         context={{ isEnd, isMoreFailed, onMore }}
         components={COMPONENTS}
-        fixedItemHeight={rowHeight}
+        // Rows of one height are laid out by it; rows of their own heights are measured as they are
+        // drawn, from the average height until then (which gives the whole list's height exactly).
+        fixedItemHeight={fixedHeight}
+        defaultItemHeight={fixedHeight === undefined ? contentHeight / items.length : undefined}
         itemContent={(_, item) => (
-          <div className="paged-list-row" style={{ height: rowHeight }}>
+          <div className="paged-list-row" style={{ height: heightOf(item) }}>
             {renderItem(item)}
           </div>
         )}
