@@ -1,11 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { z } from 'zod/mini';
 import type { Feature } from '../context';
 import { insertRows } from '../database';
-import { buildDocument } from '../pdf_document';
+import { documentFiles } from '../pdf_document';
 import { readQuery, text } from '../request';
-import { DOCUMENTS } from '../seed/documents';
+import { DOCUMENT_PATHS, DOCUMENTS } from '../seed/documents';
 import { RENDITIONS, type RenditionRow } from '../seed/media';
 
 export { DOCUMENT_PATHS } from '../seed/documents';
@@ -23,15 +21,24 @@ export const media: Feature = {
       size INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS video_rendition_video ON video_rendition (video_id, position);`,
-  async seed({ db, generatedMediaDir }) {
+  seed({ db }) {
     insertRows(db, 'video_rendition', RENDITIONS);
-    for (const plan of DOCUMENTS) {
-      const file = join(generatedMediaDir, plan.path);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, await buildDocument(plan));
-    }
   },
-  routes(app, { db, origin }) {
+  routes(app, { db, origin, generatedMediaDir, print }) {
+    // A document is drawn into the generated media when it is first asked for; the static files serve it.
+    const documents = documentFiles(generatedMediaDir, DOCUMENTS);
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'GET' || request.method === 'HEAD')
+        await documents.ensure(request.url.split('?')[0]);
+    });
+    // A listening service draws them one by one in the background, so that the first to open one seldom waits.
+    app.addHook('onListen', async () => {
+      void DOCUMENT_PATHS.reduce(
+        (drawn, path) => drawn.then(() => documents.ensure(path)),
+        Promise.resolve(),
+      ).catch((error: Error) => print(`error: ${error.message}`));
+    });
+
     const renditionsOf = db.prepare<[string], RenditionRow>(
       `SELECT video_id, definition, play_path, size FROM video_rendition WHERE video_id = ? ORDER BY position`,
     );

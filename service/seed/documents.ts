@@ -1,78 +1,229 @@
-/** A generated PDF document: where it is served, its title and heading, its length and its text. */
-export interface DocumentPlan {
-  path: string;
-  title: string; // the document's own title, kept in its properties
-  heading: string;
-  pages: number;
-  sections: readonly string[];
+import { LATHE_SAFETY_PAGES, NURSING_HANDBOOK_PAGES } from './handouts';
+
+/**
+ * A run of text under an optional heading, a table of contents (entries with their page numbers) or
+ * a signature (lines set flush right).
+ */
+export interface DocumentSection {
+  heading?: string;
+  paragraphs?: readonly string[];
+  entries?: readonly { text: string; page: number }[];
+  signature?: readonly string[];
 }
 
-const AGREEMENT_SECTIONS = [
-  'Scope. This agreement governs your use of the VOKARO (Wo Ka Zhi Jiao) learning service, its courses, training classes, exams and live broadcasts.',
-  'Your account. Keep your password and SMS codes to yourself. You are responsible for what is done with your account; tell us at once if it is misused.',
-  'Learning records. We keep your enrolments, study progress and exam answers so that your organisation can certify your training hours.',
-  'Conduct. Comments and chat messages must be lawful and respectful. We may hide messages that break these rules and suspend repeat offenders.',
-  'Course content. Videos, documents and virtual experiments belong to their authors and organisations. You may study them; you may not copy or resell them.',
-  'Fees. Free courses stay free. Paid training classes show their fee before you apply; refunds follow the rules of the organisation that runs the class.',
-  'Changes. We announce changes to this agreement in the app at least seven days before they apply.',
-  'Contact. Questions about this agreement: service@vokaro.example, or the help desk of your organisation.',
+/** One page as it is laid out: its sections, then a figure with its caption where it has one. */
+export interface DocumentPage {
+  sections: readonly DocumentSection[];
+  figure?: string;
+}
+
+/** A generated PDF document: where it is served, its title (shown and kept in its properties), its pages. */
+export interface DocumentPlan {
+  path: string;
+  title: string;
+  subtitle: string;
+  pages: readonly DocumentPage[];
+}
+
+const AGREEMENT_PAGES: readonly DocumentPage[] = [
+  {
+    sections: [
+      {
+        paragraphs: [
+          '欢迎您使用沃卡职教平台（VOKARO，以下简称“本平台”）。本协议是您与本平台运营方之间就注册、登录和使用本平台的课程、培训班、考试、直播及相关服务所订立的协议。',
+          '请您在注册前仔细阅读本协议的全部内容，特别是其中免除或限制责任的条款。您勾选“同意”并完成注册或登录，即表示您已充分阅读、理解并接受本协议的全部内容；如您不同意本协议的任何条款，请停止注册或使用本平台服务。',
+        ],
+      },
+      {
+        heading: '第一条  服务内容',
+        paragraphs: [
+          '本平台面向职业院校学生、企业职工及社会学员提供在线职业教育服务，包括但不限于课程学习、培训班报名与管理、在线考试、直播授课、学习资讯和课程评论等功能。',
+          '本平台中的部分课程和培训班由入驻的院校、企业或培训机构（以下统称“机构”）提供和组织。机构对其发布的课程内容、培训安排和学时认定规则负责，本平台提供技术支持与信息展示服务。',
+          '本平台有权根据业务发展需要调整、增加或停止部分服务功能，并将通过应用内公告等方式提前告知。',
+        ],
+      },
+      {
+        heading: '第二条  账号注册与使用',
+        paragraphs: [
+          '您可以使用本人手机号码注册账号，也可以使用所在机构分配的账号登录。您应当提供真实、准确、完整的个人信息，并在信息变更时及时更新；因信息不实导致无法认定学时或证书的，由您自行承担相应后果。',
+          '您的账号仅限本人使用，不得出借、转让或出售。请妥善保管账号密码和短信验证码，不要向任何人透露。凡使用您的账号进行的操作均视为您本人的行为；如发现账号被盗用或存在安全风险，请立即修改密码并联系客服。',
+          '账号连续十二个月未登录的，本平台可在提前通知后对其进行冻结处理；您可以随时通过客服申请注销账号，注销后学习记录将按照相关规定处理，无法恢复。',
+        ],
+      },
+    ],
+  },
+  {
+    sections: [
+      {
+        heading: '第三条  用户行为规范',
+        paragraphs: [
+          '您在使用本平台时应当遵守国家法律法规和社会公德，不得利用本平台制作、上传、复制、传播含有下列内容的信息：违反宪法和法律法规的；危害国家安全、损害国家利益的；散布谣言、扰乱社会秩序的；含有淫秽、暴力、赌博等内容的；侮辱、诽谤他人或侵害他人合法权益的。',
+          '在课程评论和直播聊天中，请文明发言、理性交流，不得发布广告、刷屏或恶意攻击其他学员和讲师。对于违反规范的内容，本平台有权不经通知予以屏蔽或删除；情节严重的，可暂停或终止相关账号的发言权限乃至全部服务。',
+          '您不得通过技术手段干扰本平台的正常运行，不得使用外挂、脚本等方式刷取学时、代替他人学习或参加考试。经查实存在上述行为的，本平台及所属机构有权取消相应学时和考试成绩。',
+        ],
+      },
+      {
+        heading: '第四条  课程内容与知识产权',
+        paragraphs: [
+          '本平台提供的视频、讲义、课件、试题、虚拟仿真实验等内容的著作权及其他知识产权归本平台、相关机构或原作者所有，受《中华人民共和国著作权法》等法律法规保护。',
+          '您可以在本平台内为个人学习目的浏览和使用上述内容，但未经权利人书面许可，不得以下载、录屏、转载、改编、出售等任何方式将其用于商业用途或向第三方传播。',
+          '您在本平台发表的评论等内容，您保证拥有合法权利；您同意本平台在提供服务的范围内免费使用、展示该等内容。',
+        ],
+      },
+      {
+        heading: '第五条  培训报名与费用',
+        paragraphs: [
+          '免费课程可直接学习。收费的培训班会在报名页面明确标示费用、课时安排和开班要求，您确认报名并完成支付后即视为接受该培训班的相关规则。',
+          '培训班的开班、调课、停班以及退费事宜，按照组织该培训班的机构公布的规则执行。如因机构原因取消开班，已缴纳的费用将全额退还。',
+        ],
+      },
+    ],
+  },
+  {
+    sections: [
+      {
+        heading: '第六条  免责与责任限制',
+        paragraphs: [
+          '本平台将尽力保障服务的连续性和安全性，但因不可抗力、网络故障、系统维护、第三方服务异常等原因造成服务中断或数据延迟的，本平台将及时采取补救措施，但不承担由此产生的间接损失。',
+          '课程和讲义中涉及的操作规程、护理技术等内容仅供学习参考，实际操作应当以所在单位的规章制度和现场指导为准。',
+        ],
+      },
+      {
+        heading: '第七条  协议的变更与终止',
+        paragraphs: [
+          '本平台可能根据法律法规变化和业务需要修订本协议。修订后的协议将在生效前至少七日通过应用内公告等方式告知您；若您在协议生效后继续使用本平台服务，即视为您接受修订后的协议。',
+          '您违反本协议约定的，本平台有权视情节采取警告、限制功能、暂停或终止服务等措施。协议终止后，本平台仍可依法保存您的相关记录。',
+        ],
+      },
+      {
+        heading: '第八条  法律适用与争议解决',
+        paragraphs: [
+          '本协议的订立、履行和解释均适用中华人民共和国法律。因本协议产生的争议，双方应当友好协商解决；协商不成的，任何一方均可向本平台运营方所在地有管辖权的人民法院提起诉讼。',
+        ],
+      },
+      {
+        heading: '第九条  联系我们',
+        paragraphs: [
+          '如您对本协议有任何疑问、意见或建议，可以发送邮件至 service@vokaro.example，或通过所在机构的学习服务窗口与我们联系。我们将在收到您的反馈后十五个工作日内予以答复。',
+        ],
+      },
+      {
+        signature: ['沃卡职教平台', '2026年9月1日'],
+      },
+    ],
+  },
 ];
 
-const PRIVACY_SECTIONS = [
-  'What we collect. Your user name, phone number, organisation, enrolments, study progress, exam answers and the comments you post.',
-  'Why. To sign you in, to show your classes and courses, to let your organisation certify your training, and to keep the service safe.',
-  'SMS codes. Your phone number receives one-time sign-in codes. Codes expire after a few minutes and are never shown to other users.',
-  'Sharing. Your organisation sees your learning records. We share nothing with advertisers and sell no personal data.',
-  'Storage. Your sign-in token is kept in the secure storage of your phone. You can sign out at any time, which removes it.',
-  'Your rights. You may ask to see, correct or delete your data through your organisation or at privacy@vokaro.example.',
-  'Children. Training classes are meant for adults in vocational education; we do not knowingly collect data of children under 14.',
-];
-
-const LATHE_SECTIONS = [
-  'Before starting: wear safety goggles and close-fitting clothes; tie long hair back; no gloves near the rotating chuck.',
-  'Check the chuck key is removed, the workpiece is clamped, and the tool is fixed at the correct height before switching on.',
-  'Run the spindle at low speed first. Keep the guard door closed during automatic cycles.',
-  'Never measure or clean chips while the spindle turns. Use a brush or hook, never your hands.',
-  'In an emergency press the red EMERGENCY STOP button, then report to the instructor.',
-  'After work: switch off the main power, clean the machine, oil the guideways and fill in the logbook.',
-];
-
-const NURSING_SECTIONS = [
-  'Hand hygiene is the first line of infection control: wash for at least 20 seconds before and after every patient contact.',
-  'Vital signs: temperature, pulse, respiration and blood pressure are recorded on admission and at the intervals the ward sets.',
-  'Positioning: turn bedridden patients at least every two hours to prevent pressure injuries; check bony prominences each time.',
-  'Medication: check the five rights - right patient, drug, dose, route and time - before giving any medicine.',
-  'Documentation: write what you observed and did, with the time, as soon as possible after the care.',
+const PRIVACY_PAGES: readonly DocumentPage[] = [
+  {
+    sections: [
+      {
+        paragraphs: [
+          '沃卡职教平台（VOKARO，以下简称“我们”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们依据《中华人民共和国个人信息保护法》等法律法规，遵循合法、正当、必要和诚信的原则处理您的个人信息。',
+          '本政策将帮助您了解：我们收集哪些信息、为什么收集、如何使用和保护这些信息，以及您享有哪些权利。请您在使用本平台前仔细阅读并理解本政策。',
+        ],
+      },
+      {
+        heading: '一、我们收集的信息',
+        paragraphs: [
+          '账号信息：您注册或登录时提供的用户名、手机号码、密码，以及所在机构为您分配的账号信息。密码仅以不可逆的加密形式保存，任何人都无法查看您的原始密码。',
+          '学习信息：您报名的培训班和课程、学习进度、学习时长、考试答卷与成绩，以及您发表的课程评论和直播聊天内容。',
+          '设备信息：为保障账号和服务安全，我们会收集必要的设备型号、操作系统版本、应用版本和网络状态等信息。我们不会收集与提供服务无关的信息。',
+        ],
+      },
+      {
+        heading: '二、我们如何使用信息',
+        paragraphs: [
+          '我们将收集的信息用于以下目的：为您提供注册、登录和身份验证服务；展示您的培训班、课程和学习记录；协助您所在的机构统计学时、认定培训结果和发放证书；处理您的咨询与投诉；以及识别异常登录等安全风险。',
+          '如需将信息用于本政策未载明的其他用途，我们会事先征得您的同意。',
+        ],
+      },
+      {
+        heading: '三、短信验证码',
+        paragraphs: [
+          '当您使用手机号登录或找回密码时，我们会向您的手机号码发送一次性短信验证码。验证码在几分钟后失效，且只能使用一次，不会向其他用户展示。为防止滥用，我们会限制同一号码在短时间内获取验证码的次数。',
+        ],
+      },
+    ],
+  },
+  {
+    sections: [
+      {
+        heading: '四、信息的共享与披露',
+        paragraphs: [
+          '您所在的机构可以查看您在该机构培训班和课程中的学习记录、考试成绩，用于培训管理和学时认定。除此之外，我们不会向广告商或其他第三方出售、出租您的个人信息。',
+          '在下列情形中，我们可能依法共享或披露您的个人信息：事先获得您的明确同意；根据法律法规、诉讼或行政机关的强制性要求；为保护您或公众的人身、财产安全所必需。',
+        ],
+      },
+      {
+        heading: '五、信息的存储与保护',
+        paragraphs: [
+          '我们在中华人民共和国境内收集和产生的个人信息，将存储在中华人民共和国境内。我们仅在实现本政策所述目的所必需的期限内保存您的信息，超出期限后将删除或进行匿名化处理。',
+          '我们采用传输加密、访问控制、安全审计等措施保护您的信息。您的登录凭证保存在手机系统提供的安全存储中；您退出登录后，登录凭证将从设备上清除。',
+          '如不幸发生个人信息安全事件，我们将按照法律法规的要求及时告知您事件的基本情况、可能的影响以及我们已采取或将要采取的处置措施。',
+        ],
+      },
+      {
+        heading: '六、您的权利',
+        paragraphs: [
+          '您有权查阅、复制和更正您的个人信息，有权撤回已作出的同意，有权申请注销账号和删除个人信息。您可以通过所在机构或本政策所列的联系方式提出申请。',
+          '我们将在验证您的身份后，于十五个工作日内处理您的请求。对于合理的请求，我们原则上不收取费用。',
+        ],
+      },
+    ],
+  },
+  {
+    sections: [
+      {
+        heading: '七、未成年人保护',
+        paragraphs: [
+          '本平台的培训班主要面向成年学员和职业院校在校学生。如您未满十四周岁，请在监护人的陪同和指导下阅读本政策，并在取得监护人同意后使用本平台服务。我们不会在明知的情况下收集未满十四周岁儿童的个人信息；如发现此类情况，我们将尽快删除相关信息。',
+        ],
+      },
+      {
+        heading: '八、本政策的更新',
+        paragraphs: [
+          '我们可能适时修订本政策。政策内容发生重大变化时，我们会在生效前通过应用内公告或弹窗等显著方式通知您。未经您的明确同意，我们不会削减您依据本政策所享有的权利。',
+        ],
+      },
+      {
+        heading: '九、联系我们',
+        paragraphs: [
+          '如您对本政策或您的个人信息有任何疑问、意见或投诉，可以发送邮件至 privacy@vokaro.example，或通过所在机构的学习服务窗口与我们联系。我们将在十五个工作日内答复您。',
+          '如您对我们的答复不满意，特别是认为我们的个人信息处理行为损害了您的合法权益，您还可以向网信、公安等监管部门进行投诉或举报。',
+        ],
+      },
+      {
+        signature: ['沃卡职教平台', '2026年9月1日'],
+      },
+    ],
+  },
 ];
 
 export const DOCUMENTS: readonly DocumentPlan[] = [
   {
     path: 'resource/protocol/service_no.pdf',
     title: '沃卡职教平台用户服务协议',
-    heading: 'VOKARO User Service Agreement (Yonghu Fuwu Xieyi)',
-    pages: 3,
-    sections: AGREEMENT_SECTIONS,
+    subtitle: '更新日期：2026年9月1日    生效日期：2026年9月1日',
+    pages: AGREEMENT_PAGES,
   },
   {
     path: 'resource/protocol/secret_no.pdf',
     title: '沃卡职教平台隐私政策',
-    heading: 'VOKARO Privacy Policy (Yinsi Zhengce)',
-    pages: 3,
-    sections: PRIVACY_SECTIONS,
+    subtitle: '更新日期：2026年9月1日    生效日期：2026年9月1日',
+    pages: PRIVACY_PAGES,
   },
   {
     path: 'media/doc/cnc_lathe_safety.pdf',
     title: '数控车床安全操作规程',
-    heading: 'CNC Lathe Safety Rules (Shukong Chechuang Anquan Guicheng)',
-    pages: 5,
-    sections: LATHE_SECTIONS,
+    subtitle: '实训中心  机加工实训室  2026年修订',
+    pages: LATHE_SAFETY_PAGES,
   },
   {
     path: 'media/doc/nursing_handbook.pdf',
     title: '基础护理学讲义',
-    heading: 'Basic Nursing Handbook (Jichu Hulixue Jiangyi)',
-    pages: 50,
-    sections: NURSING_SECTIONS,
+    subtitle: '护理专业  实训教学用  第二版',
+    pages: NURSING_HANDBOOK_PAGES,
   },
 ];
 

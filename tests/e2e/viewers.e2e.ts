@@ -37,6 +37,7 @@ test.describe('PDF viewer', () => {
     page,
   }) => {
     const release = await holdBack(page, `${SERVICE}/resource/protocol/service_no.pdf`);
+    const { printed } = watch(page);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await openLab(page);
@@ -47,8 +48,8 @@ test.describe('PDF viewer', () => {
     release();
     await expect(title(page)).toHaveText('文档预览(1/3)');
     await expect(page.locator('canvas[aria-label="第1页"][data-drawn]')).toBeVisible();
-    // its Chinese title is set in a font the document refers to without embedding it
-    expect(requested.some((path) => /\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(path))).toBe(true);
+    // its Chinese text is set in the font the document embeds: no character map or font is fetched
+    expect(requested.filter((path) => /\.(bcmap|pfb|ttf|otf)$/.test(path))).toEqual([]);
 
     const pages = page.locator('.pdf-pages');
     // a sideways wheel turn (headless Chromium's synthetic touch drags do not scroll) snaps to the next page
@@ -59,6 +60,8 @@ test.describe('PDF viewer', () => {
     await expect(page.locator('canvas[aria-label="第2页"][data-drawn]')).toBeVisible();
     await pages.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     await expect(title(page)).toHaveText('文档预览(3/3)');
+    await expect(page.locator('canvas[aria-label="第3页"][data-drawn]')).toBeVisible();
+    expect(printed.filter((line) => /cannot load|font/i.test(line))).toEqual([]);
 
     // turned to landscape, the same page is drawn again to fit the lower view
     const third = page.locator('canvas[aria-label="第3页"]');
