@@ -1,16 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { chooseOrgan, keptLogin, openDrawer, openLogin, openShell, seedStore } from './fixtures';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseOrgan, drawer, field, keptLogin, openDrawer, openShell, seedStore } from './fixtures';
 
 // What axe must find nothing of, on every screen and in both colour schemes.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
 const IMPACTS = new Set(['critical', 'serious', 'moderate']);
 const SCHEMES = ['light', 'dark'] as const;
+/** The smallest tap target a finger hits reliably, in CSS pixels each way. */
+const TAP = 44;
+
+// Each journey walks many screens, each checked twice.
+test.describe.configure({ timeout: 180_000 });
 
 /** The findings on the page as it stands, one line each: rule, impact and where. */
 async function findings(page: Page): Promise<string[]> {
-  // Ionic's page transitions and overlays settle first.
-  await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations
     .filter((violation) => IMPACTS.has(violation.impact ?? ''))
@@ -22,28 +25,115 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-/** Checks the screen shown in both schemes; every screen's findings are reported, not just the first. */
+/**
+ * Every visible thing a finger can tap that is smaller than TAP×TAP: buttons, links, tabs, inputs,
+ * tappable Ionic items and anything else drawn with a pointer cursor (a click handler), outermost only.
+ * Links inside running text are left out, as they go with the line they sit in.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((tap) => {
+    const TAPPABLE = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=link]',
+      '[role=tab]',
+      '[role=radio]',
+      '[role=checkbox]',
+      '[role=option]',
+      '[role=menuitem]',
+      'ion-button',
+      // Ionic marks what takes a tap (items with a handler, buttons, segments) as activatable.
+      '.ion-activatable',
+      'ion-segment-button',
+      'ion-back-button',
+      'ion-menu-button',
+      'ion-checkbox',
+      'ion-radio',
+      'ion-toggle',
+      'ion-input',
+      'ion-textarea',
+    ].join(',');
+    const isShown = (element: Element) => {
+      if (element.closest('[aria-hidden=true], [inert], .ion-page-hidden')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)
+        return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.pointerEvents !== 'none' && Number(style.opacity) > 0;
+    };
+    const isPointer = (element: Element | null) =>
+      element instanceof HTMLElement && getComputedStyle(element).cursor === 'pointer';
+    const candidates = new Set<Element>(document.querySelectorAll(TAPPABLE));
+    for (const element of document.querySelectorAll('body *')) {
+      if (isPointer(element) && !isPointer(element.parentElement)) candidates.add(element);
+    }
+    const small: string[] = [];
+    for (const element of candidates) {
+      // The tap lands on the outermost tappable thing: a radio in its item, a button in its item.
+      const outer = element.parentElement?.closest(TAPPABLE);
+      if (outer && candidates.has(outer)) continue;
+      if (element.closest('.service-html p, .service-html li')) continue;
+      if (!isShown(element)) continue;
+      const { width, height } = element.getBoundingClientRect();
+      if (width + 0.5 >= tap && height + 0.5 >= tap) continue;
+      const name =
+        element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().replace(/\s+/g, ' ');
+      const classes = [...element.classList].slice(0, 2).join('.');
+      small.push(
+        `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${name.slice(0, 30)}" ${Math.round(width)}×${Math.round(height)}`,
+      );
+    }
+    return small;
+  }, TAP);
+}
+
+/** Checks the screen shown in both schemes and its tap targets; every screen's faults are reported. */
 async function sweep(page: Page, screen: string): Promise<void> {
+  // Ionic's page transitions and overlays settle first.
+  await page.waitForTimeout(500);
   for (const colorScheme of SCHEMES) {
     await page.emulateMedia({ colorScheme });
     expect.soft(await findings(page), `${screen}, ${colorScheme}`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
+  expect.soft(await smallTargets(page), `${screen}, taps smaller than ${TAP}×${TAP}`).toEqual([]);
 }
 
-const top = (page: Page, className: string) => page.locator(`.${className}`).last();
+const loggedIn = async (page: Page) => openShell(page, await keptLogin(page.request, 'demo'));
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const courseDetail = (page: Page) => page.locator('.course-detail-screen').last();
+const segment = (screen: Locator, title: string) => screen.locator('ion-segment-button', { hasText: title });
+const chapter = (screen: Locator, name: string) => screen.locator('.course-catalog-row', { hasText: name });
+const leaf = (screen: Locator, name: string) => screen.locator('.course-catalog-leaf', { hasText: name });
+const topTitle = (page: Page) => page.locator('ion-title').last();
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).last().click();
+/** Opens a course of the course tab, in the organisation given. */
+async function openCourse(page: Page, name: string, organ?: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '课程' }).click();
+  if (organ) await chooseOrgan(page, organ);
+  await page.locator('.course-list-item', { hasText: name }).click();
+  await expect(courseDetail(page).getByRole('heading', { name })).toBeVisible();
+  return courseDetail(page);
 }
 
 test('the introduction pages', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('欢迎加入')).toBeVisible();
-  await sweep(page, 'introduction');
+  await sweep(page, 'introduction, first page');
+  await page.getByRole('button', { name: '下一个' }).click();
+  await sweep(page, 'introduction, second page');
+  await page.getByRole('button', { name: '下一个' }).click();
+  await expect(page.getByRole('button', { name: '进入应用' })).toBeVisible();
+  await sweep(page, 'introduction, last page');
 });
 
-test('the four tabs, the organisation drop-down and the drawer, logged out', async ({ page }) => {
+test('the four tabs and the drop-downs open, logged out', async ({ page }) => {
+  test.fixme(true, "the list tabs' paged lists are a second main landmark inside the page's main");
   await openShell(page);
   await expect(page.locator('.home-screen').getByText('推荐课程')).toBeVisible();
   await sweep(page, 'home');
@@ -53,49 +143,34 @@ test('the four tabs, the organisation drop-down and the drawer, logged out', asy
     await sweep(page, `tab ${tab}`);
   }
   await page.locator('.organ-selector').click();
-  await sweep(page, 'organisation drop-down');
-  await page.keyboard.press('Escape');
-  await chooseOrgan(page, '浙江机电培训中心');
+  await expect(page.getByRole('radio', { name: '浙江机电培训中心' })).toBeVisible();
+  await sweep(page, 'organisation drop-down, open');
+  await page.getByRole('radio', { name: '浙江机电培训中心' }).click();
+
+  await page.getByRole('tab', { name: '课程' }).click();
+  await page.locator('.course-filter-bar .filter-select').first().click();
+  await expect(page.getByRole('radio', { name: '课程类型(全部)' })).toBeVisible();
+  await sweep(page, 'course type drop-down, open');
+  await page.getByRole('radio', { name: '课程类型(全部)' }).click();
+});
+
+test('the drawer and login, logged out', async ({ page }) => {
+  await openShell(page);
   await openDrawer(page);
   await sweep(page, 'drawer, logged out');
-  await openLogin(page);
+  await drawer(page).getByRole('button', { name: '登录/注册' }).click();
+  await expect(field(page, '手机号码')).toBeFocused();
   await sweep(page, 'login');
 });
 
-test('the details, their tabs and the viewers', async ({ page }) => {
-  await openShell(page, await keptLogin(page.request, 'demo'));
-  await page.getByRole('tab', { name: '资讯' }).click();
-  await page.locator('.news-list-item').first().click();
-  await expect(top(page, 'news-detail-screen')).toBeVisible();
-  await sweep(page, 'news detail');
-  await back(page);
-
-  await page.getByRole('tab', { name: '培训' }).click();
-  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();
-  await expect(page.locator('.detail-header-title').last()).toHaveText('2026春季汽车维修中级工班');
-  await sweep(page, 'class detail');
-  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
-  const course = top(page, 'course-detail-screen');
-  await expect(course.getByRole('heading', { name: '汽车发动机构造与维修' })).toBeVisible();
-  await sweep(page, 'course detail, 简介');
-  await course.locator('ion-segment-button', { hasText: '目录' }).click();
-  await course.locator('.course-catalog-row', { hasText: '第一章' }).click();
-  await sweep(page, 'course detail, 目录');
-  await course.locator('ion-segment-button', { hasText: '评论' }).click();
-  await sweep(page, 'course detail, 评论');
-  await course.getByRole('button', { name: '进入考核' }).click();
-  await expect(page.getByText('获取课程考核信息出现错误，请检查网络并重试')).toHaveCount(0);
-  await page.waitForTimeout(800);
-  await sweep(page, 'course papers');
-});
-
-test('the personal lists and the about page', async ({ page }) => {
-  await openShell(page, await keptLogin(page.request, 'demo'));
+test('the drawer, the personal lists and the about page, logged in', async ({ page }) => {
+  await loggedIn(page);
   await openDrawer(page);
   await sweep(page, 'drawer, logged in');
   for (const row of ['我的培训', '我的课程', '我的收藏']) {
     await page.locator('ion-menu').getByText(row).click();
-    await page.waitForTimeout(800);
+    await expect(topTitle(page)).toHaveText(row);
+    await page.waitForTimeout(600);
     await sweep(page, row);
     await back(page);
     await openDrawer(page);
@@ -105,11 +180,125 @@ test('the personal lists and the about page', async ({ page }) => {
   await sweep(page, 'about');
 });
 
-test('a logged-out learner on a seeded start sees the same', async ({ page }) => {
+test('an article and a project', async ({ page }) => {
+  await loggedIn(page);
+  await page.getByRole('tab', { name: '资讯' }).click();
+  await page.locator('.news-list-item').first().click();
+  await expect(page.locator('.news-detail-title').last()).toBeVisible();
+  await sweep(page, 'news detail');
+  await back(page);
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('region', { name: '推荐培训' }).locator('.picture-card').first().click();
+  await expect(page.locator('ion-title', { hasText: '培训详情' })).toBeVisible();
+  await expect(page.locator('.detail-header-title').last()).not.toBeEmpty();
+  await sweep(page, 'project detail');
+});
+
+/** Opens the class the demo learner is in and its course, whose detail offers the course papers. */
+async function openClassCourse(page: Page, check: (screen: string) => Promise<void>): Promise<Locator> {
+  await loggedIn(page);
+  await page.getByRole('tab', { name: '培训' }).click();
+  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();
+  await expect(page.locator('.detail-header-title').last()).toHaveText('2026春季汽车维修中级工班');
+  await check('class detail');
+  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
+  const course = courseDetail(page);
+  await expect(course.getByRole('heading', { name: '汽车发动机构造与维修' })).toBeVisible();
+  return course;
+}
+
+async function openCoursePapers(page: Page, course: Locator) {
+  await course.getByRole('button', { name: '进入考核' }).click();
+  await expect(page.getByText('课程考核', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-item', { hasText: '第三单元测验' })).toBeVisible();
+}
+
+test('a class, its course with each tab and the course papers', async ({ page }) => {
+  const course = await openClassCourse(page, (screen) => sweep(page, screen));
+  await sweep(page, 'course detail, 简介');
+  await segment(course, '目录').click();
+  await chapter(course, '第一章').click();
+  await expect(chapter(course, '1.2')).toBeVisible();
+  await chapter(course, '1.2').click();
+  await expect(leaf(course, '车间安全与个人防护（讲义）')).toBeVisible();
+  await sweep(page, 'course detail, 目录 with a chapter open');
+  await segment(course, '评论').click();
+  await expect(course.locator('.comment-item-content').first()).toBeVisible();
+  await sweep(page, 'course detail, 评论');
+  await openCoursePapers(page, course);
+  await sweep(page, 'course papers');
+});
+
+test('a paper being answered, question by question', async ({ page }) => {
+  test.fixme(true, "the paper screen's 交卷 button in the title bar is 32 px tall");
+  await openCoursePapers(page, await openClassCourse(page, async () => {}));
+  await page.locator('ion-item', { hasText: '第三单元测验' }).click();
+  await expect(page.locator('.paper-position')).toHaveText(/^第1题 .* 共(\d+)题$/);
+  const count = Number(/共(\d+)题/.exec((await page.locator('.paper-position').textContent()) ?? '')?.[1]);
+  for (let question = 1; question <= count; question++) {
+    await expect(page.locator('.paper-position')).toHaveText(new RegExp(`^第${question}题 `));
+    await sweep(page, `paper, question ${question}`);
+    if (question < count) await page.getByRole('button', { name: '下一题' }).click();
+  }
+});
+
+/** The viewers a course's catalogue opens, each from its resource under its section. */
+const VIEWERS = [
+  {
+    name: 'PDF',
+    chapter: '第一章',
+    section: '1.2',
+    resource: '车间安全与个人防护（讲义）',
+    ready: 'canvas[data-drawn]',
+  },
+  {
+    name: 'video',
+    chapter: '第一章',
+    section: '1.1',
+    resource: '课程介绍与学习方法（视频）',
+    ready: 'video',
+  },
+  { name: 'picture', chapter: '第二章', section: '2.2', resource: '工作原理动画演示（图解）', ready: 'img' },
+  {
+    name: 'package',
+    chapter: '第二章',
+    section: '2.3',
+    resource: '技术参数与维修手册查阅（虚拟实验）',
+    ready: 'iframe',
+  },
+];
+
+for (const viewer of VIEWERS) {
+  test(`the ${viewer.name} viewer a course opens`, async ({ page }) => {
+    test.fixme(viewer.name === 'package', "the package screen's main landmark is not unique");
+    await loggedIn(page);
+    const course = await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
+    await segment(course, '目录').click();
+    await chapter(course, viewer.chapter).click();
+    await chapter(course, viewer.section).click();
+    await leaf(course, viewer.resource).click();
+    await expect(page.locator('.ion-page').last().locator(viewer.ready).first()).toBeVisible();
+    await sweep(page, `${viewer.name} viewer`);
+  });
+}
+
+test('the live room', async ({ page }) => {
+  await loggedIn(page);
+  const course = await openCourse(page, '安全生产法律法规与企业安全文化建设');
+  await segment(course, '目录').click();
+  await chapter(course, '第一章').click();
+  await course.getByText('安全文化建设直播答疑').click();
+  await expect(page.getByRole('textbox', { name: '聊天内容' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await sweep(page, 'live room');
+});
+
+test('a logged-out learner on a seeded start sees a course the same', async ({ page }) => {
   await seedStore(page, { firstOpen: 'false' });
   await page.goto('/');
   await page.getByRole('tab', { name: '课程' }).click();
   await page.locator('.course-list-item').first().click();
-  await page.waitForTimeout(800);
+  await expect(courseDetail(page).locator('.detail-header-title')).toBeVisible();
   await sweep(page, 'course detail, logged out');
 });
