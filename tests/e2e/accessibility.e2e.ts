@@ -92,8 +92,8 @@ function smallTargets(page: Page): Promise<string[]> {
   }, TAP);
 }
 
-/** Checks the screen shown in both schemes and its tap targets; every screen's faults are reported. */
-async function sweep(page: Page, screen: string): Promise<void> {
+/** Checks the screen shown with axe in both schemes; every screen's findings are reported. */
+async function axeSweep(page: Page, screen: string): Promise<void> {
   // Ionic's page transitions and overlays settle first.
   await page.waitForTimeout(500);
   for (const colorScheme of SCHEMES) {
@@ -101,7 +101,16 @@ async function sweep(page: Page, screen: string): Promise<void> {
     expect.soft(await findings(page), `${screen}, ${colorScheme}`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function tapSweep(page: Page, screen: string): Promise<void> {
   expect.soft(await smallTargets(page), `${screen}, taps smaller than ${TAP}×${TAP}`).toEqual([]);
+}
+
+/** Checks the screen shown with axe in both schemes and its tap targets. */
+async function sweep(page: Page, screen: string): Promise<void> {
+  await axeSweep(page, screen);
+  await tapSweep(page, screen);
 }
 
 const loggedIn = async (page: Page) => openShell(page, await keptLogin(page.request, 'demo'));
@@ -230,17 +239,26 @@ test('a class, its course with each tab and the course papers', async ({ page })
   await sweep(page, 'course papers');
 });
 
-test('a paper being answered, question by question', async ({ page }) => {
-  test.fixme(true, "the paper screen's 交卷 button in the title bar is 32 px tall");
+/** Opens the paper being answered and runs `check` on each of its questions in turn. */
+async function eachQuestion(page: Page, check: (screen: string) => Promise<void>) {
   await openCoursePapers(page, await openClassCourse(page, async () => {}));
   await page.locator('ion-item', { hasText: '第三单元测验' }).click();
   await expect(page.locator('.paper-position')).toHaveText(/^第1题 .* 共(\d+)题$/);
   const count = Number(/共(\d+)题/.exec((await page.locator('.paper-position').textContent()) ?? '')?.[1]);
   for (let question = 1; question <= count; question++) {
     await expect(page.locator('.paper-position')).toHaveText(new RegExp(`^第${question}题 `));
-    await sweep(page, `paper, question ${question}`);
+    await check(`paper, question ${question}`);
     if (question < count) await page.getByRole('button', { name: '下一题' }).click();
   }
+}
+
+test('a paper being answered, question by question', async ({ page }) => {
+  await eachQuestion(page, (screen) => axeSweep(page, screen));
+});
+
+test('the tap targets of a paper being answered', async ({ page }) => {
+  test.fixme(true, "the paper screen's 交卷 button in the title bar is 32 px tall");
+  await eachQuestion(page, (screen) => tapSweep(page, screen));
 });
 
 /** The viewers a course's catalogue opens, each from its resource under its section. */
