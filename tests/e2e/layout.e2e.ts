@@ -24,7 +24,7 @@ test('the course filter labels read whole at 390 px', async ({ page }) => {
   const texts = page.locator('.course-filter-bar .filter-select .drop-down-text');
   await expect(texts).toHaveText(['课程类型(全部)', '课程分类(全部)', '课程属性(全部)', '课程等级(全部)']);
   for (const text of await texts.all()) {
-    expect(await isUncut(text), await text.textContent()).toBe(true);
+    expect(await isUncut(text), (await text.textContent()) ?? '').toBe(true);
   }
 });
 
