@@ -29,6 +29,19 @@ function ionicReactMemoIsPure(): Plugin {
 }
 
 /**
+ * react-zoom-pan-pinch writes its few rules into a <style> element when it loads, which the content
+ * security policy refuses (and reports). The app brings those rules in its own styles
+ * (`zoom_pane.css`), so the element is left out.
+ */
+function zoomPanPinchStylesFromTheApp(): Plugin {
+  const library = /react-zoom-pan-pinch[\\/]dist[\\/]index\.esm\.js$/;
+  return {
+    name: 'zoom-pan-pinch-styles-from-the-app',
+    transform: (code, id) => (library.test(id) ? code.replace(/^styleInject\(css_\w+\);$/m, '') : null),
+  };
+}
+
+/**
  * Ionicons keeps all its icons in one module, and a module rides in one chunk: every icon that any
  * screen draws would come with the first screen, which draws five of them. In the build the app's
  * imports of icons take each from a module of its own, so an icon comes with the code that draws it.
@@ -79,6 +92,7 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicReactMemoIsPure(),
       ioniconsOneModuleEach(),
+      zoomPanPinchStylesFromTheApp(),
       bootShellPlugin(serviceHost),
       contentSecurityPolicyPlugin(serviceHost, [bootScriptSource(serviceHost)]),
     ],
