@@ -49,9 +49,8 @@ export function useAppState() {
 
 export function App() {
   const { firstOpen, hasRead, finishIntroduction } = useAppState();
-  useEffect(() => {
-    document.title = firstOpen === undefined ? '' : 'VOKARO';
-  }, [firstOpen]);
+  // The document's title is the screen's on top (screen_title.ts): the introduction's, a tab's, a
+  // pushed screen's; "VOKARO" alone until the first screen.
   // The page's own drawing of the shell goes as the real first screen is committed: the two never
   // show together, and nothing is blank between them.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { useScreenTitle } from '../components/navigation/screen_title';
 import step1 from '../../assets/step1.png';
 import step2 from '../../assets/step2.png';
 import step3 from '../../assets/step3.png';
@@ -21,6 +22,7 @@ export default function IntroductionPages({ onDone }: { onDone: () => void }) {
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const [page, setPage] = useState(0);
   const isLast = page === LAST;
+  useScreenTitle('欢迎');
 
   return (
     <IonPage>

@@ -6,6 +6,7 @@ import {
   useState,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
@@ -20,6 +21,8 @@ import { useUserDrawerActions } from '../screens/open_user_screens';
 import { screenTable } from '../screens/screen_table';
 import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { ScreenStack } from '../components/navigation/screen_stack';
+import { focusOn } from '../components/navigation/focus';
+import { useScreenTitle } from '../components/navigation/screen_title';
 import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { afterFirstScreen } from '../utils/first_screen';
@@ -48,6 +51,18 @@ const PAGES: Record<string, ComponentType> = {
 const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, Page: PAGES[tab.tab] }));
 
 /**
+ * What the screens without a title bar are called: their heading, unseen, and the document's title
+ * ("登录 - VOKARO"). The others are called by their title bar.
+ */
+const SCREEN_TITLES: { readonly [name in keyof typeof screenTable]?: string } = {
+  login: '登录',
+  live: '直播',
+  video: '视频播放',
+  webView: '虚拟实验',
+  paper: '试卷',
+};
+
+/**
  * The app after the introduction: the app-wide containers and the stack of screens over the shell. The
  * organisations are asked for as soon as the containers are there, before the stack has drawn the
  * shell, and their answer is published once the shell's pages are built: a page's containers follow
@@ -58,7 +73,11 @@ export function MainShell() {
   return (
     <BlocProvider blocs={appBlocs}>
       <OrganRequest listening={pagesBuilt.promise} />
-      <ScreenStack root={<ShellPage onPagesBuilt={pagesBuilt.open} />} screens={screenTable} />
+      <ScreenStack
+        root={<ShellPage onPagesBuilt={pagesBuilt.open} />}
+        screens={screenTable}
+        titles={SCREEN_TITLES}
+      />
     </BlocProvider>
   );
 }
@@ -89,21 +108,31 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
   }, [built, onPagesBuilt]);
   const drawerActions = useUserDrawerActions();
   const drawer = useShellDrawer();
+  // The tab shown is the document's title: "首页 - VOKARO".
+  useScreenTitle(TABS[tabIndex].label);
+  const titleBar = useRef<HTMLElement>(null);
+  const body = useRef<HTMLElement>(null);
+  useNoMainInside(body);
+  // The drawer, as it closes, gives the focus back to "我的".
+  const focusUserButton = useCallback(
+    () => void focusOn(titleBar.current?.querySelector('.user-leading-button')),
+    [],
+  );
   return (
     <>
       {built === 'drawer' && (
         <ScreenBoundary {...drawer.boundary}>
-          <ShellDrawer {...drawerActions} />
+          <ShellDrawer {...drawerActions} onClosed={focusUserButton} />
         </ScreenBoundary>
       )}
       <div className="ion-page shell" id="shell-content">
-        <header className="shell-title-bar">
+        <header className="shell-title-bar" ref={titleBar}>
           <UserLeadingButton onOpen={drawer.open} />
           <div className="shell-title">
             <OrganSelector />
           </div>
         </header>
-        <div className="shell-body">
+        <main className="shell-body" ref={body}>
           {TABS.map(({ tab, Page }, index) => (
             <div
               key={tab}
@@ -120,27 +149,50 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
               )}
             </div>
           ))}
-        </div>
-        <div className="shell-tab-bar" role="tablist">
-          {TABS.map(({ tab, label, icon }, index) => (
-            <button
-              key={tab}
-              type="button"
-              id={`shell-tab-${tab}`}
-              className={index === tabIndex ? 'shell-tab shell-tab-chosen' : 'shell-tab'}
-              role="tab"
-              aria-selected={index === tabIndex}
-              aria-controls={`shell-page-${tab}`}
-              onClick={() => setTabIndex(index)}
-            >
-              <InlineIcon icon={icon} />
-              <span>{label}</span>
-            </button>
-          ))}
-        </div>
+        </main>
+        <nav className="shell-tab-bar">
+          <div className="shell-tab-list" role="tablist" aria-label="主导航">
+            {TABS.map(({ tab, label, icon }, index) => (
+              <button
+                key={tab}
+                type="button"
+                id={`shell-tab-${tab}`}
+                className={index === tabIndex ? 'shell-tab shell-tab-chosen' : 'shell-tab'}
+                role="tab"
+                aria-selected={index === tabIndex}
+                aria-controls={`shell-page-${tab}`}
+                onClick={() => setTabIndex(index)}
+              >
+                <InlineIcon icon={icon} />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+        </nav>
       </div>
     </>
   );
+}
+
+/**
+ * The tab pages are the shell's main landmark, their filter bars with their lists. Ionic makes each of
+ * its content elements outside a menu or an overlay a main landmark of its own, which inside the
+ * shell's would be a second main, nested: the contents inside `main` are made plain boxes again.
+ * (Ionic sets the role once, as a content is first drawn, and never again while it stays.)
+ */
+function useNoMainInside(main: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = main.current;
+    if (!element) return;
+    const demote = () => {
+      for (const content of element.querySelectorAll('ion-content[role="main"]'))
+        content.removeAttribute('role');
+    };
+    const observer = new MutationObserver(demote);
+    observer.observe(element, { subtree: true, attributes: true, attributeFilter: ['role'] });
+    demote();
+    return () => observer.disconnect();
+  }, [main]);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { trapTab } from '../components/navigation/focus';
 import { UserDrawer, type UserDrawerProps } from '../components/user/user_drawer';
 import { gate } from '../utils/gate';
 
@@ -10,11 +11,27 @@ defineMenu();
 // Ionic opens only a menu that is in the page: a tap that comes before the drawer waits for it.
 const drawn = gate();
 
-/** The side drawer in its menu, beside the shell's content. */
-export function ShellDrawer(actions: UserDrawerProps) {
+/**
+ * The side drawer in its menu, beside the shell's content. While it is open Tab goes round its own
+ * controls (Ionic's menu lets it stick on the last), and as it closes, by Escape, a tap beside it or
+ * one of its rows, `onClosed` gives the focus back (to "我的"), where Ionic leaves it on the page's body.
+ */
+export function ShellDrawer({ onClosed, ...actions }: UserDrawerProps & { onClosed?: () => void }) {
   useLayoutEffect(() => drawn.open(), []);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const untrap = trapTab(element);
+    const onDidClose = () => onClosed?.();
+    element.addEventListener('ionDidClose', onDidClose);
+    return () => {
+      untrap();
+      element.removeEventListener('ionDidClose', onDidClose);
+    };
+  }, [onClosed]);
   return (
-    <ion-menu contentId="shell-content" type="overlay" aria-label="我的">
+    <ion-menu ref={menu} contentId="shell-content" type="overlay" aria-label="我的">
       <UserDrawer {...actions} />
     </ion-menu>
   );

@@ -16,7 +16,7 @@ import './web_view_live_screen.css';
 /**
  * A live broadcast: its stream across the top and the chat room below, for a logged-in user only;
  * anyone else is offered the login, after which the room opens. No title bar; a back arrow floats
- * over the stream.
+ * over the stream, first in the Tab order as it is first on the screen.
  */
 export function WebViewLiveScreen({ live }: { live: Live }) {
   const state = useBlocState(useBloc(UserBloc));
@@ -26,6 +26,7 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
   return (
     <IonPage>
       <IonContent scrollY={false} className="live-screen">
+        <RoundBackButton className="live-back-arrow" title={live.live_name} />
         {state instanceof UserAuthSuccess ? (
           <div className="live-column">
             <LivePlayer url={live.live_play_url} />
@@ -41,7 +42,6 @@ export function WebViewLiveScreen({ live }: { live: Live }) {
             <IonButton onClick={() => void open('login', {})}>登录</IonButton>
           </div>
         )}
-        <RoundBackButton className="live-back-arrow" />
       </IonContent>
     </IonPage>
   );

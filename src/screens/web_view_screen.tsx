@@ -23,7 +23,7 @@ export function WebViewScreen({ path }: { path: string }) {
 
   return (
     <IonPage>
-      <IonContent scrollY={false}>
+      <IonContent scrollY={false} aria-label="虚拟实验">
         <div className="web-view-stage">
           {check.phase === 'loaded' && frame ? (
             <iframe

@@ -7,6 +7,7 @@ import {
   useState,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
 import {
@@ -18,6 +19,8 @@ import {
 } from './navigation_context';
 import { pushedScreenFrame, retryableLazy, ScreenBoundary } from './screen_boundary';
 import { ScreenHistory, type StackNav } from './screen_history';
+import { focusedElement, focusOn } from './focus';
+import { ScreenPlaceContext, useScreenTitle, type ScreenPlace } from './screen_title';
 
 export {
   useNavigation,
@@ -36,12 +39,20 @@ type BackButtonEvent = CustomEvent<{
 }>;
 
 /**
- * Ionic's nav element, once mounted, as the screen history drives it. Focus goes to the title of each
- * screen pushed, and back to what opened it when the screen is left.
+ * Ionic's nav element, once mounted, as the screen history drives it. Each screen pushed is told its
+ * place (`ScreenPlace`): its depth, and the title it goes by (`titleOf`). The focus goes to the heading
+ * of each screen pushed (unless the screen put it somewhere itself, as the login does on its first
+ * field), and back to what opened it when the screen is left.
  */
 class NavElement implements StackNav {
   private element: HTMLIonNavElement | null = null;
-  private readonly openers: (Element | null)[] = [];
+  /** What had the focus when each screen above the shell was pushed, the lowest first. */
+  private readonly openers: (HTMLElement | null)[] = [];
+
+  constructor(private readonly titleOf: (screen: ReactElement) => string | undefined) {}
+
+  /** The place of the screen at the bottom (the shell): shown while nothing is pushed over it. */
+  readonly rootPlace: ScreenPlace = { depth: 0, isShown: () => this.openers.length === 0 };
 
   attach(element: HTMLIonNavElement | null): void {
     this.element = element;
@@ -49,23 +60,46 @@ class NavElement implements StackNav {
 
   async push(screen: ReactElement): Promise<void> {
     if (!this.element) return;
-    this.openers.push(document.activeElement);
-    await this.element.push(() => screen);
-    const title = this.topPage()?.querySelector<HTMLElement>('[data-screen-title]');
-    title?.focus({ preventScroll: true });
+    this.openers.push(focusedElement());
+    const depth = this.openers.length;
+    const place: ScreenPlace = {
+      depth,
+      title: this.titleOf(screen),
+      isShown: () => this.openers.length === depth,
+    };
+    await this.element.push(() => createElement(PlacedScreen, { place }, screen));
+    const page = this.topPage();
+    if (page && place.isShown() && !page.contains(document.activeElement)) focusHeading(page);
   }
 
   async popTo(depth: number): Promise<void> {
     if (!this.element) return;
     const opener = this.openers.splice(depth)[0];
     await this.element.popTo(depth);
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    // Another screen may have come meanwhile; or the opener went (a row drawn anew): the heading then.
+    if (this.openers.length !== depth || focusOn(opener)) return;
+    const page = this.topPage();
+    if (page && depth > 0) focusHeading(page);
   }
 
-  private topPage(): Element | null {
-    const pages = this.element?.querySelectorAll(':scope > .ion-page');
+  private topPage(): HTMLElement | null {
+    const pages = this.element?.querySelectorAll<HTMLElement>(':scope > .ion-page');
     return pages && pages.length > 0 ? pages[pages.length - 1] : null;
   }
+}
+
+/** Focuses a screen's heading; the page itself for a screen that has none. */
+function focusHeading(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>('[data-screen-title]');
+  if (heading) return heading.focus({ preventScroll: true });
+  page.tabIndex = -1;
+  page.focus({ preventScroll: true });
+}
+
+/** A screen pushed, told its place, and saying the title it goes by while it is drawn. */
+function PlacedScreen({ place, children }: { place: ScreenPlace; children?: ReactNode }) {
+  useScreenTitle(place.title ?? '', place.depth, false);
+  return <ScreenPlaceContext.Provider value={place}>{children}</ScreenPlaceContext.Provider>;
 }
 
 /**
@@ -74,8 +108,18 @@ class NavElement implements StackNav {
  * that `open` takes its screens from. One screen opens at a time: a tap while a screen is on its way
  * (a quick second tap, or a tap on another row) is ignored.
  */
-export function ScreenStack({ root, screens = {} }: { root: ReactElement; screens?: ScreenTable }) {
-  const [nav] = useState(() => new NavElement());
+export function ScreenStack({
+  root,
+  screens = {},
+  titles = {},
+}: {
+  root: ReactElement;
+  screens?: ScreenTable;
+  /** What the screens of the table that draw no title bar are called (their heading, and the document's title). */
+  titles?: { readonly [name: string]: string | undefined };
+}) {
+  const [defaultTitles] = useState(() => new WeakMap<ReactElement, string>());
+  const [nav] = useState(() => new NavElement((screen) => defaultTitles.get(screen)));
   const [history] = useState(() => new ScreenHistory(nav, window.history));
   const [navigation] = useState<Navigation>(() => {
     let isOpening = false;
@@ -100,6 +144,8 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
             { value: close },
             createElement(PushedScreen, { ...loaded, load, args: args as object }),
           );
+          const title = titles[name];
+          if (title !== undefined) defaultTitles.set(self.screen, title);
           await history.push(self.screen);
         } catch (error) {
           debugLog(error);
@@ -132,7 +178,10 @@ export function ScreenStack({ root, screens = {} }: { root: ReactElement; screen
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <IonNav ref={(element) => nav.attach(element)} root={() => root} />
+      <IonNav
+        ref={(element) => nav.attach(element)}
+        root={() => <ScreenPlaceContext.Provider value={nav.rootPlace}>{root}</ScreenPlaceContext.Provider>}
+      />
     </NavigationContext.Provider>
   );
 }

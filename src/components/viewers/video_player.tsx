@@ -133,13 +133,13 @@ function LiveControls({ video }: { video: HTMLVideoElement }) {
   return (
     <div className="live-controls">
       <IonButton fill="clear" aria-label={paused ? '播放' : '暂停'} onClick={togglePlay}>
-        <ion-icon slot="icon-only" icon={paused ? play : pause} />
+        <ion-icon slot="icon-only" icon={paused ? play : pause} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" aria-label={muted ? '打开声音' : '静音'} onClick={toggleSound}>
-        <ion-icon slot="icon-only" icon={muted ? volumeMute : volumeHigh} />
+        <ion-icon slot="icon-only" icon={muted ? volumeMute : volumeHigh} aria-hidden="true" />
       </IonButton>
       <IonButton fill="clear" aria-label="全屏" onClick={fullScreen}>
-        <ion-icon slot="icon-only" icon={expand} />
+        <ion-icon slot="icon-only" icon={expand} aria-hidden="true" />
       </IonButton>
     </div>
   );
