@@ -10,7 +10,11 @@ export type ToastKind = 'failure' | 'confirmation' | 'notice';
 
 const COLORS: Record<ToastKind, string> = { failure: 'danger', confirmation: 'success', notice: 'dark' };
 
-/** A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark. */
+/**
+ * A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark.
+ * A screen reader says it politely: Ionic's toast is a polite status region (role "status",
+ * aria-live "polite", atomic) that takes its text once it is shown, so the text is said as it comes.
+ */
 export async function showToast(message: string, kind: ToastKind = 'failure'): Promise<void> {
   await defineToast();
   const toast = await toastController.create({

@@ -124,11 +124,7 @@ function PaperView({
       <BackTitleBar
         title={state.userPaper.object_paper_name ?? '试卷'}
         onBack={onBack}
-        end={
-          <IonButton className="paper-hand-in" onClick={onSubmit}>
-            {handInLabel(state.exam_time)}
-          </IonButton>
-        }
+        end={<HandIn examTime={state.exam_time} onSubmit={onSubmit} />}
       />
       <IonContent scrollY={false}>
         <div className="paper">
@@ -149,10 +145,11 @@ function PaperView({
               if (s.activeIndex !== shownIndex.current) onChangeIndex(s.activeIndex);
             }}
           >
-            {questions.map((question) => {
+            {questions.map((question, index) => {
               const isCombine = checkIfCombine(question.question_typeId);
               return (
-                <SwiperSlide key={question.question_id} className="paper-page">
+                // The questions beside the one shown are out of the Tab order and the reading.
+                <SwiperSlide key={question.question_id} className="paper-page" inert={index !== curIndex}>
                   <QuestionWidget
                     key={question.question_id}
                     question={question}
@@ -172,6 +169,36 @@ function PaperView({
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * The hand-in button, named "交卷" however the countdown it shows runs; the time left is said apart,
+ * politely and once a minute ("剩余29分钟"), and its last minute as it starts ("剩余时间不足1分钟").
+ */
+function HandIn({ examTime, onSubmit }: { examTime: number | undefined; onSubmit: () => void }) {
+  const label = handInLabel(examTime);
+  const countdown = label.startsWith(HAND_IN) ? label.slice(HAND_IN.length) : '';
+  return (
+    <>
+      <IonButton className="paper-hand-in" onClick={onSubmit}>
+        {HAND_IN}
+        <span aria-hidden="true">{countdown}</span>
+      </IonButton>
+      <span className="paper-time-left" aria-live="polite" aria-atomic="true">
+        {timeLeftText(examTime)}
+      </span>
+    </>
+  );
+}
+
+const HAND_IN = '交卷';
+
+/** The time left as the countdown region says it: whole minutes, changing once a minute. */
+export function timeLeftText(examTime: number | undefined): string {
+  const left = Math.max(0, examTime ?? 0);
+  if (left === 0) return '考试时间到';
+  if (left < 60) return '剩余时间不足1分钟';
+  return `剩余${Math.floor(left / 60)}分钟`;
 }
 
 /**
@@ -248,7 +275,7 @@ function _buildArrow(label: string, icon: string, isActive: boolean, onTap: () =
       className="paper-arrow"
       onClick={onTap}
     >
-      <ion-icon slot="icon-only" icon={icon} />
+      <ion-icon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

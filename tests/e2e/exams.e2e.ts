@@ -56,7 +56,8 @@ test('the demo learner answers a paper of every type, leaves it, finds the answe
   await paperRow(page, '第三单元测验').click();
   await expect(page.locator('ion-title', { hasText: '第三单元测验：配气机构' })).toBeVisible();
   await expect(position(page)).toHaveText('第1题 单选题 共6题');
-  await expect(page.getByRole('button', { name: /^交卷\((29分\d+|30分0)秒\)$/ })).toBeVisible();
+  // The button shows the countdown, and is named "交卷" alone (keyboard.e2e.ts).
+  await expect(page.locator('ion-button.paper-hand-in')).toHaveText(/^交卷\((29分\d+|30分0)秒\)$/);
   expect(await arrowColours(page)).toEqual(['medium', 'primary']);
 
   await shownPage(page).getByRole('radio', { name: '两周' }).click();
@@ -236,7 +237,7 @@ test('a failed hand-in shows the paper again with its answers, to hand in once m
   await openExamList(page);
   await paperRow(page, '期末理论考试').click();
 
-  await expect(page.getByRole('button', { name: '交卷(2分5秒)' })).toBeVisible();
+  await expect(page.locator('ion-button.paper-hand-in')).toHaveText('交卷(2分5秒)');
   await expect(shownPage(page).getByText('题干')).toBeVisible();
   expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
   await page.getByRole('button', { name: '下一题' }).click();

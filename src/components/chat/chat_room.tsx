@@ -50,8 +50,12 @@ export function ChatRoom() {
       <div className="chat-room-connection" role="status">
         {entered && notice && <span className={`is-${entered.connection}`}>{notice}</span>}
       </div>
+      {/* A log: each message, and who entered or left, is said politely as it comes. */}
       <Virtuoso
         className="chat-room-messages"
+        role="log"
+        aria-live="polite"
+        aria-label="聊天消息"
         data={shown}
         followOutput={() => 'smooth'}
         itemContent={(_, message) => _buildChatItem(room, bloc.user, message)}

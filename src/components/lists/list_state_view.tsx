@@ -84,7 +84,10 @@ export interface FailureViewProps {
   isOnDark?: boolean;
 }
 
-/** The failure text above its retry button, centred in its box: a failed list's body, or a viewer's. */
+/**
+ * The failure text above its retry button, centred in its box: a failed list's body, or a viewer's.
+ * The text is a polite live region, so a screen reader says it as it comes.
+ */
 export function FailureView({
   text,
   retryText = '尝试刷新',
@@ -95,7 +98,8 @@ export function FailureView({
   const classes = ['list-state-centre', isOnDark && 'list-state-on-dark'];
   return (
     <div className={classes.filter(Boolean).join(' ')}>
-      <p>{text}</p>
+      {/* Said politely as it comes, where it would only be seen. */}
+      <p role="status">{text}</p>
       {onRetry && (
         <IonButton fill={isInline ? 'clear' : undefined} onClick={onRetry}>
           {retryText}
