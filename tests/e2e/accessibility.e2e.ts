@@ -142,7 +142,6 @@ test('the introduction pages', async ({ page }) => {
 });
 
 test('the four tabs and the drop-downs open, logged out', async ({ page }) => {
-  test.fixme(true, "the list tabs' paged lists are a second main landmark inside the page's main");
   await openShell(page);
   await expect(page.locator('.home-screen').getByText('推荐课程')).toBeVisible();
   await sweep(page, 'home');
@@ -257,7 +256,6 @@ test('a paper being answered, question by question', async ({ page }) => {
 });
 
 test('the tap targets of a paper being answered', async ({ page }) => {
-  test.fixme(true, "the paper screen's 交卷 button in the title bar is 32 px tall");
   await eachQuestion(page, (screen) => tapSweep(page, screen));
 });
 
@@ -289,7 +287,6 @@ const VIEWERS = [
 
 for (const viewer of VIEWERS) {
   test(`the ${viewer.name} viewer a course opens`, async ({ page }) => {
-    test.fixme(viewer.name === 'package', "the package screen's main landmark is not unique");
     await loggedIn(page);
     const course = await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
     await segment(course, '目录').click();
