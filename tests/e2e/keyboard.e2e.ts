@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawer, isDrawerOpen, keptLogin, openLogin, openShell, reply, SERVICE, seedStore } from './fixtures';
+import { drawer, isDrawerOpen, keptLogin, openLogin, openShell, reply, SERVICE } from './fixtures';
 
 // The app by keyboard, and as a screen reader is told of it: where the focus goes as screens and the
 // drawer open and close, the document's title of each screen, and the live regions.
@@ -145,12 +145,17 @@ test.describe('by keyboard', () => {
   });
 
   test('the live screen’s round "返回" comes first, and its chat is a polite log', async ({ page }) => {
-    await seedStore(page, await keptLogin(page.request, 'demo'));
-    await page.goto('/component_lab.html?part=live&live=c-vk-safety-law-live2');
-    await page.getByRole('button', { name: '进入直播' }).click();
-    const heading = page.getByRole('heading', { name: '发动机拆装直播课', level: 1 });
+    const live = '安全生产法律法规与企业安全文化建设直播答疑';
+    await openShell(page, await keptLogin(page.request, 'demo'));
+    await page.getByRole('tab', { name: '课程' }).click();
+    await page.locator('.course-list-item', { hasText: '安全生产法律法规与企业安全文化建设' }).click();
+    const course = page.locator('.course-detail-screen').last();
+    await course.locator('ion-segment-button', { hasText: '目录' }).click();
+    await course.locator('.course-catalog-row', { hasText: '第一章' }).click();
+    await course.getByText(live).click();
+    const heading = page.getByRole('heading', { name: live, level: 1 });
     await expect(heading).toBeFocused();
-    await expect(page).toHaveTitle('发动机拆装直播课 - VOKARO');
+    await expect(page).toHaveTitle(`${live} - VOKARO`);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('返回');
 
@@ -170,9 +175,9 @@ const freeAnswer = (id: string, content: string) => ({
 });
 
 /**
- * Opens the final exam from the exam lab, as exams.e2e.ts does, the service's answer to its start
- * made here (three questions, `examTime` seconds left): the demo learner's real attempts stay as the
- * other journeys find them.
+ * Opens the final exam as the demo learner does, from the class's course and its 进入考核, the
+ * service's answer to its start made here (three questions, `examTime` seconds left): the demo
+ * learner's real attempts stay as the other journeys find them.
  */
 async function openPaper(page: Page, examTime = 1800): Promise<void> {
   const paper = {
@@ -199,10 +204,11 @@ async function openPaper(page: Page, examTime = 1800): Promise<void> {
   await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
     reply(route, 200, JSON.stringify(paper)),
   );
-  await seedStore(page, { firstOpen: 'false', ...(await keptLogin(page.request, 'demo')) });
-  await page.goto('/component_lab.html?part=exams');
-  await expect(page.getByText('已登录：陈晓明')).toBeVisible();
-  await page.getByRole('button', { name: '进入考核' }).click();
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await page.getByRole('tab', { name: '培训' }).click();
+  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();
+  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
+  await page.locator('.course-detail-screen').last().getByRole('button', { name: '进入考核' }).click();
   await expect(page.getByText('课程考核', { exact: true })).toBeVisible();
   await page.locator('ion-item', { hasText: '期末理论考试' }).click();
   await expect(page.locator('.paper-position')).toHaveText('第1题 简答题 共3题');

@@ -71,3 +71,50 @@ test('the last related course is not under the floating enrolment button', async
   ]);
   expect(overlaps(cardBox, buttonBox)).toBe(false);
 });
+
+test('a paper with a long name shows it whole in its title bar, on two lines', async ({ page }) => {
+  const name = '汽车发动机构造与维修期末理论考试';
+  // The paper's start is answered here, so the demo learner's real attempt is not begun.
+  const paper = {
+    status: 'ok',
+    userPaper: {
+      user_id: 'u-demo',
+      paper_id: 'pp-engine-final',
+      exam_status: '0',
+      object_paper_name: name,
+      paper_score_total: '100',
+      paper_score_through: '60',
+      paper_time_exam: '90',
+      paper_time_begin: '2026-01-01 08:00',
+      paper_time_end: '2027-12-31 23:59',
+    },
+    questionList: [
+      {
+        question_id: 'q-1',
+        question_content: '<p>简述曲柄连杆机构的组成。</p>',
+        question_typeId: 'QUESTIONTYPE_ANS',
+        question_type: '简答题',
+        question_ifChild: '0',
+      },
+    ],
+    pqtmList: [],
+    exam_time: 1800,
+  };
+  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(paper) }),
+  );
+  await openClass(page, CLASS_NAME);
+  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
+  await page.locator('.course-detail-screen').last().getByRole('button', { name: '进入考核' }).click();
+  await page.locator('ion-item', { hasText: '期末理论考试' }).click();
+  const title = page.locator('.back-title-text').last();
+  await expect(title).toHaveText(name);
+  // Two lines, neither cut: nothing hidden beyond the glyphs' own overhang of a pixel or two.
+  const [scrollHeight, clientHeight, lineHeight] = await title.evaluate((node) => [
+    node.scrollHeight,
+    node.clientHeight,
+    parseFloat(getComputedStyle(node).lineHeight),
+  ]);
+  expect(clientHeight).toBeGreaterThan(1.5 * lineHeight);
+  expect(scrollHeight - clientHeight).toBeLessThanOrEqual(2);
+});

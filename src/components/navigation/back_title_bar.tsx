@@ -45,7 +45,7 @@ export function BackTitleBar({
         </ion-buttons>
         {/* The stack moves the focus here when the screen opens. */}
         <ion-title ref={heading} data-screen-title tabIndex={-1} role="heading" aria-level={1}>
-          {text ?? title}
+          <span className="back-title-text">{text ?? title}</span>
         </ion-title>
         {end && <ion-buttons slot="end">{end}</ion-buttons>}
       </ion-toolbar>
