@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseOrgan, drawer, field, keptLogin, openDrawer, openShell, seedStore } from './fixtures';
+import { chooseOrgan, drawer, field, keptLogin, openDrawer, openShell, seedStore, SERVICE } from './fixtures';
 
 // What axe must find nothing of, on every screen and in both colour schemes.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
@@ -239,7 +239,66 @@ test('a class, its course with each tab and the course papers', async ({ page })
 });
 
 /** Opens the paper being answered and runs `check` on each of its questions in turn. */
+const option = (question: string, order: number, content: string) => ({
+  select_id: `${question}-${order}`,
+  select_questionId: question,
+  select_content: content,
+  select_order: order,
+});
+const question = (id: string, typeId: string, type: string, content: string, extra: object = {}) => ({
+  question_id: id,
+  question_content: content,
+  question_typeId: typeId,
+  question_type: type,
+  question_ifChild: '0',
+  ...extra,
+});
+
+/**
+ * A paper with a question of every kind, as the service would start it. It is answered here, so the
+ * sweep begins none of the demo learner's real attempts, whose clocks other journeys read.
+ */
+const EVERY_KIND = JSON.stringify({
+  status: 'ok',
+  userPaper: {
+    user_id: 'u-demo',
+    paper_id: 'pp-engine-u3',
+    exam_status: '0',
+    object_paper_name: '第三单元测验',
+    paper_score_total: '100',
+    paper_score_through: '60',
+    paper_time_exam: '30',
+    paper_time_begin: '2026-01-01 08:00',
+    paper_time_end: '2027-12-31 23:59',
+  },
+  questionList: [
+    question('q-sel', 'QUESTIONTYPE_SEL', '单选题', '<p>配气机构中控制气门开闭的是？</p>', {
+      selectOptionList: [option('q-sel', 1, '凸轮轴'), option('q-sel', 2, '曲轴')],
+    }),
+    question('q-mul', 'QUESTIONTYPE_MUL', '多选题', '<p>属于配气机构的零件有？</p>', {
+      selectOptionList: [option('q-mul', 1, '气门'), option('q-mul', 2, '挺柱'), option('q-mul', 3, '活塞')],
+    }),
+    question('q-jud', 'QUESTIONTYPE_JUD', '判断题', '<p>气门间隙过小会导致气门关闭不严。</p>'),
+    question('q-fil', 'QUESTIONTYPE_FIL', '填空题', '<p>四冲程发动机每完成一个循环，曲轴转___圈。</p>'),
+    question('q-ans', 'QUESTIONTYPE_ANS', '简答题', '<p>简述气门间隙的检查方法。</p>'),
+    question('q-zht', 'QUESTIONTYPE_ZHT', '案例分析题', '<p>一辆车怠速不稳，请分析：</p>', {
+      simpleQuestionList: [
+        question('q-zht-1', 'QUESTIONTYPE_SEL', '单选题', '<p>最可能的原因是？</p>', {
+          question_ifChild: '1',
+          question_zuHeTiId: 'q-zht',
+          selectOptionList: [option('q-zht-1', 1, '气门积碳'), option('q-zht-1', 2, '轮胎气压低')],
+        }),
+      ],
+    }),
+  ],
+  pqtmList: [],
+  exam_time: 1800,
+});
+
 async function eachQuestion(page: Page, check: (screen: string) => Promise<void>) {
+  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: EVERY_KIND }),
+  );
   await openCoursePapers(page, await openClassCourse(page, async () => {}));
   await page.locator('ion-item', { hasText: '第三单元测验' }).click();
   await expect(page.locator('.paper-position')).toHaveText(/^第1题 .* 共(\d+)题$/);
