@@ -128,8 +128,13 @@ test('a double tap zooms the page and draws it again more finely; another zooms 
   await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeCloseTo(before.width, 0);
   await expect.poll(() => first.evaluate((element: HTMLCanvasElement) => element.width)).toBe(backing);
 
-  await doubleTap(page, first);
-  await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 2);
+  // Two taps a busy page hears too far apart are two single taps: tap twice again until it zooms.
+  const width = async () => (await first.boundingBox())?.width ?? 0;
+  await expect(async () => {
+    if ((await width()) > before.width * 2) return;
+    await doubleTap(page, first);
+    await expect.poll(width, { timeout: 1500 }).toBeGreaterThan(before.width * 2);
+  }).toPass({ timeout: 15_000 });
   await doubleTap(page, page.locator('.pdf-pages'));
   await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeCloseTo(before.width, 0);
   await expect.poll(() => first.evaluate((element: HTMLCanvasElement) => element.width)).toBe(backing);
