@@ -31,7 +31,7 @@ const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a
  * and the arrow against its own button. (An arrow the colour of what is behind it scores 1 on both.)
  */
 async function backArrowContrast(page: Page): Promise<{ button: number; arrow: number }> {
-  const box = await page.getByRole('button', { name: '返回' }).boundingBox();
+  const box = await page.locator('.live-screen').getByRole('button', { name: '返回' }).boundingBox();
   if (!box) throw new Error('no back arrow on screen');
   const margin = 4;
   const shot = await page.screenshot({
