@@ -184,7 +184,7 @@ function HandIn({ examTime, onSubmit }: { examTime: number | undefined; onSubmit
         {HAND_IN}
         <span aria-hidden="true">{countdown}</span>
       </IonButton>
-      <span className="paper-time-left" aria-live="polite" aria-atomic="true">
+      <span className="paper-time-left visually-hidden" aria-live="polite" aria-atomic="true">
         {timeLeftText(examTime)}
       </span>
     </>

@@ -67,7 +67,7 @@ export function RoundBackButton({ className, title }: { className?: string; titl
   return (
     <>
       {text !== undefined && (
-        <h1 ref={heading} className="screen-heading-unseen" data-screen-title tabIndex={-1}>
+        <h1 ref={heading} className="visually-hidden" data-screen-title tabIndex={-1}>
           {oneLine(text)}
         </h1>
       )}
