@@ -1,6 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseOrgan, drawer, field, keptLogin, openDrawer, openShell, seedStore, SERVICE } from './fixtures';
+import {
+  chooseOrgan,
+  drawer,
+  field,
+  keptLogin,
+  openDrawer,
+  openShell,
+  seedStore,
+  SERVICE,
+  startedPaper,
+} from './fixtures';
 
 // What axe must find nothing of, on every screen and in both colour schemes.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
@@ -258,20 +268,8 @@ const question = (id: string, typeId: string, type: string, content: string, ext
  * A paper with a question of every kind, as the service would start it. It is answered here, so the
  * sweep begins none of the demo learner's real attempts, whose clocks other journeys read.
  */
-const EVERY_KIND = JSON.stringify({
-  status: 'ok',
-  userPaper: {
-    user_id: 'u-demo',
-    paper_id: 'pp-engine-u3',
-    exam_status: '0',
-    object_paper_name: '第三单元测验',
-    paper_score_total: '100',
-    paper_score_through: '60',
-    paper_time_exam: '30',
-    paper_time_begin: '2026-01-01 08:00',
-    paper_time_end: '2027-12-31 23:59',
-  },
-  questionList: [
+const EVERY_KIND = startedPaper(
+  [
     question('q-sel', 'QUESTIONTYPE_SEL', '单选题', '<p>配气机构中控制气门开闭的是？</p>', {
       selectOptionList: [option('q-sel', 1, '凸轮轴'), option('q-sel', 2, '曲轴')],
     }),
@@ -291,9 +289,8 @@ const EVERY_KIND = JSON.stringify({
       ],
     }),
   ],
-  pqtmList: [],
-  exam_time: 1800,
-});
+  { name: '第三单元测验', paperId: 'pp-engine-u3' },
+);
 
 async function eachQuestion(page: Page, check: (screen: string) => Promise<void>) {
   await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { keptLogin, logInOnScreen, reply, SERVICE, seedStore } from './fixtures';
+import { freeAnswer, keptLogin, logInOnScreen, reply, SERVICE, seedStore, startedPaper } from './fixtures';
 
 /** Opens the exam lab with the demo learner's login kept in the store, as after an earlier start. */
 async function openExamsLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -156,35 +156,9 @@ test('the exam list says when it cannot be had', async ({ page, request }) => {
   await expect(page.getByText('获取课程考核信息出现错误，请检查网络并重试')).toBeVisible();
 });
 
-/** A paper the service would send, with the given questions. */
-function fakePaper(questionList: object[], extra: object = {}) {
-  return JSON.stringify({
-    status: 'ok',
-    userPaper: {
-      user_id: 'u-demo',
-      paper_id: 'pp-engine-final',
-      exam_status: '0',
-      object_paper_name: '期末理论考试',
-      paper_score_total: '100',
-      paper_score_through: '60',
-      paper_time_exam: '90',
-      paper_time_begin: '2026-01-01 08:00',
-      paper_time_end: '2027-12-31 23:59',
-    },
-    questionList,
-    pqtmList: [],
-    exam_time: 125,
-    ...extra,
-  });
-}
-
-const freeAnswer = (question_id: string, question_content: string) => ({
-  question_id,
-  question_content,
-  question_typeId: 'QUESTIONTYPE_ANS',
-  question_type: '简答题',
-  question_ifChild: '0',
-});
+/** A paper the service would send, with the given questions and two minutes left. */
+const fakePaper = (questionList: object[], extra: object = {}) =>
+  startedPaper(questionList, { examTime: 125, ...extra });
 
 test.describe('a paper the service refuses or garbles closes with its notice', () => {
   for (const { name, status, body, notice } of [

@@ -147,3 +147,46 @@ export async function logInAsDemo(page: Page) {
   await logInWithPassword(page, 'demo', DEMO_PASSWORD);
   await expect(field(page, '用户名')).toHaveCount(0);
 }
+
+/**
+ * The service's answer to starting a paper of the demo learner, made in the journey so that none of
+ * the learner's real attempts is begun: `questionList` as given, the paper's name and the seconds left
+ * as asked, and any other top-level field of the answer replaced by `extra`.
+ */
+export function startedPaper(
+  questionList: object[],
+  {
+    name = '期末理论考试',
+    paperId = 'pp-engine-final',
+    examTime = 1800,
+    ...extra
+  }: { name?: string; paperId?: string; examTime?: number; [field: string]: unknown } = {},
+): string {
+  return JSON.stringify({
+    status: 'ok',
+    userPaper: {
+      user_id: 'u-demo',
+      paper_id: paperId,
+      exam_status: '0',
+      object_paper_name: name,
+      paper_score_total: '100',
+      paper_score_through: '60',
+      paper_time_exam: '90',
+      paper_time_begin: '2026-01-01 08:00',
+      paper_time_end: '2027-12-31 23:59',
+    },
+    questionList,
+    pqtmList: [],
+    exam_time: examTime,
+    ...extra,
+  });
+}
+
+/** A question of a paper answered in a text field, as the service sends it. */
+export const freeAnswer = (question_id: string, question_content: string) => ({
+  question_id,
+  question_content,
+  question_typeId: 'QUESTIONTYPE_ANS',
+  question_type: '简答题',
+  question_ifChild: '0',
+});

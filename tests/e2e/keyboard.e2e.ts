@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawer, isDrawerOpen, keptLogin, openLogin, openShell, reply, SERVICE } from './fixtures';
+import {
+  drawer,
+  freeAnswer,
+  isDrawerOpen,
+  keptLogin,
+  openLogin,
+  openShell,
+  reply,
+  SERVICE,
+  startedPaper,
+} from './fixtures';
 
 // The app by keyboard, and as a screen reader is told of it: where the focus goes as screens and the
 // drawer open and close, the document's title of each screen, and the live regions.
@@ -165,45 +175,21 @@ test.describe('by keyboard', () => {
   });
 });
 
-/** A question answered in a text field, as the service sends it. */
-const freeAnswer = (id: string, content: string) => ({
-  question_id: id,
-  question_content: content,
-  question_typeId: 'QUESTIONTYPE_ANS',
-  question_type: '简答题',
-  question_ifChild: '0',
-});
-
 /**
  * Opens the final exam as the demo learner does, from the class's course and its 进入考核, the
  * service's answer to its start made here (three questions, `examTime` seconds left): the demo
  * learner's real attempts stay as the other journeys find them.
  */
 async function openPaper(page: Page, examTime = 1800): Promise<void> {
-  const paper = {
-    status: 'ok',
-    userPaper: {
-      user_id: 'u-demo',
-      paper_id: 'pp-engine-final',
-      exam_status: '0',
-      object_paper_name: '期末理论考试',
-      paper_score_total: '100',
-      paper_score_through: '60',
-      paper_time_exam: '90',
-      paper_time_begin: '2026-01-01 08:00',
-      paper_time_end: '2027-12-31 23:59',
-    },
-    questionList: [
+  const paper = startedPaper(
+    [
       freeAnswer('q-1', '<p>第一题</p>'),
       freeAnswer('q-2', '<p>第二题</p>'),
       freeAnswer('q-3', '<p>第三题</p>'),
     ],
-    pqtmList: [],
-    exam_time: examTime,
-  };
-  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
-    reply(route, 200, JSON.stringify(paper)),
+    { examTime },
   );
+  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) => reply(route, 200, paper));
   await openShell(page, await keptLogin(page.request, 'demo'));
   await page.getByRole('tab', { name: '培训' }).click();
   await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();

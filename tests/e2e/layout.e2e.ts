@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { keptLogin, openShell, SERVICE } from './fixtures';
+import { freeAnswer, keptLogin, openShell, SERVICE, startedPaper } from './fixtures';
 
 const CLASS_NAME = '2026春季汽车维修中级工班';
 
@@ -75,33 +75,9 @@ test('the last related course is not under the floating enrolment button', async
 test('a paper with a long name shows it whole in its title bar, on two lines', async ({ page }) => {
   const name = '汽车发动机构造与维修期末理论考试';
   // The paper's start is answered here, so the demo learner's real attempt is not begun.
-  const paper = {
-    status: 'ok',
-    userPaper: {
-      user_id: 'u-demo',
-      paper_id: 'pp-engine-final',
-      exam_status: '0',
-      object_paper_name: name,
-      paper_score_total: '100',
-      paper_score_through: '60',
-      paper_time_exam: '90',
-      paper_time_begin: '2026-01-01 08:00',
-      paper_time_end: '2027-12-31 23:59',
-    },
-    questionList: [
-      {
-        question_id: 'q-1',
-        question_content: '<p>简述曲柄连杆机构的组成。</p>',
-        question_typeId: 'QUESTIONTYPE_ANS',
-        question_type: '简答题',
-        question_ifChild: '0',
-      },
-    ],
-    pqtmList: [],
-    exam_time: 1800,
-  };
+  const paper = startedPaper([freeAnswer('q-1', '<p>简述曲柄连杆机构的组成。</p>')], { name });
   await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(paper) }),
+    route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
   );
   await openClass(page, CLASS_NAME);
   await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
