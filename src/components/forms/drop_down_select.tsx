@@ -16,6 +16,8 @@ export const OPTION_HEIGHT = 48;
 const LIST_MAX_SHARE = 0.6;
 /** Keys typed within this many milliseconds of each other make one text to look for. */
 const TYPING_PAUSE_MS = 700;
+/** How many frames a move keeps scrolling to its option before it gives up (a second at 60 Hz). */
+const SCROLL_FRAMES = 60;
 
 export interface DropDownOptionsProps {
   /** What is chosen, the name of the list ("机构"). */
@@ -139,20 +141,27 @@ export function OptionList({
   const typing = useRef({ text: '', at: 0 });
   const optionId = (index: number) => `${id}-${index}`;
 
-  // An option moved to is scrolled to until it is drawn: the list's own first move, to the chosen
-  // option, may still be under way and take the place of a move made at once.
-  const scrollingTo = useRef<number | undefined>(undefined);
+  // An option moved to is scrolled to, frame after frame, until it is drawn: the list's own first
+  // move, to the chosen option, may still be under way and take the place of a move made at once,
+  // and a list not yet measured scrolls nowhere without drawing anything new.
+  const drawnNow = useRef(drawn);
+  const scrolling = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(scrolling.current), []);
   const moveTo = (index: number) => {
     setActive(index);
-    scrollingTo.current = index;
-    list.current?.scrollIntoView({ index });
+    cancelAnimationFrame(scrolling.current);
+    let framesLeft = SCROLL_FRAMES;
+    const scroll = () => {
+      list.current?.scrollIntoView({ index });
+      const { startIndex, endIndex } = drawnNow.current;
+      const isDrawn = index >= startIndex && index <= endIndex;
+      if (!isDrawn && --framesLeft > 0) scrolling.current = requestAnimationFrame(scroll);
+    };
+    scroll();
   };
   const onDrawn = (range: ListRange) => {
+    drawnNow.current = range;
     setDrawn(range);
-    const target = scrollingTo.current;
-    if (target === undefined) return;
-    if (target >= range.startIndex && target <= range.endIndex) scrollingTo.current = undefined;
-    else list.current?.scrollIntoView({ index: target });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const isTyping = event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
