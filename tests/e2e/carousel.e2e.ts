@@ -146,9 +146,6 @@ test('the pause button stops the carousel and the play button starts it again', 
 test('for a learner who asks for less motion it stands still and changes pages without sliding', async ({
   page,
 }) => {
-  // The last step (播放轮播 after a swipe, on the page's paused clock) does not turn the page on the
-  // current main, also at rest; under investigation: the swipe's hold or the clock, not yet known.
-  test.fixme(true, '播放轮播 after a swipe does not turn the carousel on the paused clock');
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const count = await openStillCarousel(page);
   await expect(carousel(page).getByRole('button', { name: '播放轮播' })).toBeVisible();
@@ -163,15 +160,22 @@ test('for a learner who asks for less motion it stands still and changes pages w
   if (!box) throw new Error('no carousel on screen');
   const cdp = await page.context().newCDPSession(page);
   const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
+  // A finger's pace, resting before it lifts: a flung finger would leave the browser's fling under
+  // way, and a tap that stops a fling gives no click.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.2) });
-  for (const share of [0.4, 0.6, 0.8])
+  for (const share of [0.4, 0.6, 0.8, 0.8]) {
+    await page.waitForTimeout(50);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+  }
+  await page.waitForTimeout(100);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expectAt(page, 2, count);
   expect(await hasSlid()).toBe(false);
 
   // Turning by itself is the learner's choice then; it too changes pages at once.
+  // A tap's click comes a moment after its touch ends: the wait starts once the button says so.
   await carousel(page).getByRole('button', { name: '播放轮播' }).tap();
+  await expect(carousel(page).getByRole('button', { name: '暂停轮播' })).toBeVisible();
   await page.clock.runFor(3000);
   await expectAt(page, 3, count);
   expect(await hasSlid()).toBe(false);
