@@ -190,3 +190,31 @@ export const freeAnswer = (question_id: string, question_content: string) => ({
   question_type: '简答题',
   question_ifChild: '0',
 });
+
+/** A resource of the demo learner's own course, by the chapters that lead to it, its kind and its title. */
+export interface CourseResource {
+  chapters: readonly string[];
+  kind: '视频' | '文档' | '图片' | '虚拟';
+  title: string;
+}
+
+/** The demo learner's own course, whose chapters are all open to them. */
+export const OWN_COURSE = { name: '汽车发动机构造与维修', organ: '上海交通职业学院' };
+
+/** The topmost course screen. */
+export const courseDetail = (page: Page) => page.locator('.course-detail-screen').last();
+
+/**
+ * Opens a resource of the demo learner's own course as they do: logged in, the course from the
+ * course list, its catalogue, the chapters down to the resource, the resource.
+ */
+export async function openCourseResource(page: Page, { chapters, kind, title }: CourseResource): Promise<void> {
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await page.getByRole('tab', { name: '课程' }).click();
+  await chooseOrgan(page, OWN_COURSE.organ);
+  await page.locator('.course-list-item', { hasText: OWN_COURSE.name }).click();
+  const detail = courseDetail(page);
+  await detail.locator('ion-segment-button', { hasText: '目录' }).click();
+  for (const name of chapters) await detail.locator('.course-catalog-row', { hasText: name }).click();
+  await detail.locator('.course-catalog-leaf', { hasText: title }).filter({ hasText: kind }).click();
+}

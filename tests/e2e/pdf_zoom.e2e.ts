@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseOrgan, keptLogin, openShell } from './fixtures';
+import { openCourseResource } from './fixtures';
 
 // The demo learner's own course, its catalogue, the handout of its safety section: a PDF of several pages.
-const COURSE = '汽车发动机构造与维修';
-const ORGAN = '上海交通职业学院';
 const HANDOUT = '车间安全与个人防护（讲义）';
 
 const title = (page: Page) => page.locator('ion-title').last();
@@ -43,16 +41,7 @@ async function pinchOpen(page: Page, target: Locator, times: number) {
 
 /** Opens the handout as a learner does and waits for its first page; gives its page count. */
 async function openHandout(page: Page): Promise<number> {
-  await openShell(page, await keptLogin(page.request, 'demo'));
-  await page.getByRole('tab', { name: '课程' }).click();
-  await chooseOrgan(page, ORGAN);
-  await page.locator('.course-list-item', { hasText: COURSE }).click();
-  const detail = page.locator('.course-detail-screen').last();
-  await detail.locator('ion-segment-button', { hasText: '目录' }).click();
-  for (const name of ['第一章', '1.2 车间安全与个人防护']) {
-    await detail.locator('.course-catalog-row', { hasText: name }).click();
-  }
-  await detail.locator('.course-catalog-leaf', { hasText: HANDOUT }).filter({ hasText: '文档' }).click();
+  await openCourseResource(page, { chapters: ['第一章', '1.2 车间安全与个人防护'], kind: '文档', title: HANDOUT });
   // the first document also fetches pdf.js and starts its worker
   await expect(canvas(page, 1)).toBeVisible({ timeout: 15_000 });
   const [, count] = /^文档预览\(1\/(\d+)\)$/.exec((await title(page).textContent()) ?? '') ?? [];

@@ -1,32 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { VIDEO_LOAD_TIMEOUT_MS } from '../../src/components/viewers/video_load';
-import { chooseOrgan, keptLogin, openShell, reply, SERVICE } from './fixtures';
+import { courseDetail, openCourseResource, reply, SERVICE, type CourseResource } from './fixtures';
 
 // Every viewer is reached as a learner reaches it: the demo learner's own course, its catalogue, a
-// resource of each kind. The demo learner owns the course, so every chapter is open.
-const COURSE = '汽车发动机构造与维修';
-const ORGAN = '上海交通职业学院';
-
-const detail = (page: Page) => page.locator('.course-detail-screen').last();
-const chapter = (page: Page, name: string) => detail(page).locator('.course-catalog-row', { hasText: name });
+// resource of each kind.
 const spinner = (page: Page) => page.getByLabel('加载中');
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
-
-interface Resource {
-  chapters: [string, string];
-  kind: '视频' | '文档' | '图片' | '虚拟';
-  title: string;
-}
-
-async function openResource(page: Page, request: APIRequestContext, { chapters, kind, title }: Resource) {
-  await openShell(page, await keptLogin(request, 'demo'));
-  await page.getByRole('tab', { name: '课程' }).click();
-  await chooseOrgan(page, ORGAN);
-  await page.locator('.course-list-item', { hasText: COURSE }).click();
-  await detail(page).locator('ion-segment-button', { hasText: '目录' }).click();
-  for (const name of chapters) await chapter(page, name).click();
-  await detail(page).locator('.course-catalog-leaf', { hasText: title }).filter({ hasText: kind }).click();
-}
 
 /** Makes the browser play HLS through hls.js, as a browser without HLS of its own does. */
 async function withoutNativeHls(page: Page) {
@@ -47,7 +26,7 @@ const status = (code: number, body = '', type = 'text/plain'): Fault => ({
 
 interface Viewer {
   name: string;
-  resource: Resource;
+  resource: CourseResource;
   /** What the fault is put on: the resource's own request. */
   faulty: string;
   faults: Fault[];
@@ -64,7 +43,7 @@ const playing = (page: Page) =>
     )
     .toBe(true);
 
-const videoByPath: Resource = {
+const videoByPath: CourseResource = {
   chapters: ['第一章', '1.1 课程介绍与学习方法'],
   kind: '视频',
   title: '课程介绍与学习方法（视频）',
@@ -165,12 +144,11 @@ for (const viewer of viewers) {
     for (const fault of viewer.faults) {
       test(`says ${viewer.failureText} when ${fault.name}, and shows the resource on 重试 once it answers`, async ({
         page,
-        request,
       }) => {
         await viewer.setUp?.(page);
         const url = `${SERVICE}${viewer.faulty}`;
         await page.route(url, fault.answer);
-        await openResource(page, request, viewer.resource);
+        await openCourseResource(page, viewer.resource);
 
         await expect(page.getByText(viewer.failureText)).toBeVisible();
         await expect(spinner(page)).toHaveCount(0);
@@ -183,7 +161,7 @@ for (const viewer of viewers) {
         await expect(spinner(page)).toHaveCount(0);
 
         await backArrow(page).click();
-        await expect(detail(page).locator('ion-title')).toHaveText('课程详情');
+        await expect(courseDetail(page).locator('ion-title')).toHaveText('课程详情');
       });
     }
   });
@@ -191,12 +169,11 @@ for (const viewer of viewers) {
 
 test('a video that never answers says 视频加载失败 once its wait is over, and plays on 重试', async ({
   page,
-  request,
 }) => {
   await page.clock.install();
   const url = `${SERVICE}${viewers[1].faulty}`;
   await page.route(url, () => {});
-  await openResource(page, request, videoByPath);
+  await openCourseResource(page, videoByPath);
   await expect(spinner(page)).toBeVisible();
 
   await page.clock.fastForward(VIDEO_LOAD_TIMEOUT_MS - 1000);
