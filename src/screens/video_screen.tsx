@@ -34,6 +34,8 @@ export function VideoScreen({ resource }: { resource: CatalogSource }) {
     <IonPage>
       <IonContent className="viewer-black" scrollY={false}>
         <div className="video-stage">
+          {/* First in the Tab order, as it stands first on screen. */}
+          <RoundBackButton />
           {address.value !== undefined && !isFailed && (
             <VideoPlayer
               key={attempt}
@@ -48,7 +50,6 @@ export function VideoScreen({ resource }: { resource: CatalogSource }) {
           ) : (
             player !== 'ready' && <ViewerLoading />
           )}
-          <RoundBackButton />
         </div>
       </IonContent>
     </IonPage>

@@ -25,6 +25,8 @@ export function WebViewScreen({ path }: { path: string }) {
     <IonPage>
       <IonContent scrollY={false} aria-label="虚拟实验">
         <div className="web-view-stage">
+          {/* First in the Tab order, as it stands first on screen. */}
+          <RoundBackButton />
           {check.phase === 'loaded' && frame ? (
             <iframe
               title="虚拟实验"
@@ -38,7 +40,6 @@ export function WebViewScreen({ path }: { path: string }) {
           ) : (
             <ViewerLoading />
           )}
-          <RoundBackButton />
         </div>
       </IonContent>
     </IonPage>

@@ -5,6 +5,7 @@ import {
   isDrawerOpen,
   keptLogin,
   openLogin,
+  openCourseResource,
   openShell,
   reply,
   SERVICE,
@@ -153,6 +154,25 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: '手机号码', exact: true })).toBeFocused();
   });
+
+  for (const resource of [
+    { chapters: ['第一章', '1.1 课程介绍与学习方法'], kind: '视频', title: '课程介绍与学习方法（视频）' },
+    { chapters: ['第二章', '2.3 技术参数与维修手册查阅'], kind: '虚拟', title: '技术参数与维修手册查阅（虚拟实验）' },
+  ] as const) {
+    test(`the ${resource.kind} screen’s round "返回" is its first Tab stop, before what it shows`, async ({
+      page,
+    }) => {
+      await openCourseResource(page, resource);
+      const shown = resource.kind === '视频' ? page.locator('video') : page.locator('iframe');
+      await expect(shown).toBeVisible();
+      await expect(page.locator('[data-screen-title]').last()).toBeFocused();
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('返回');
+      // What it shows comes after it.
+      await page.keyboard.press('Tab');
+      expect(await hasFocusIn(shown)).toBe(true);
+    });
+  }
 
   test('the live screen’s round "返回" comes first, and its chat is a polite log', async ({ page }) => {
     const live = '安全生产法律法规与企业安全文化建设直播答疑';
