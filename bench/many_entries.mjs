@@ -1,7 +1,6 @@
 // Answers far longer than the service's own, in its shape, for the bench case and the journey that feed
 // the app ten thousand entries: a course's exam list of that many papers, and the course filter's four
-// vocabularies of that many entries each. With them, the one way both time a tap until what it opened
-// takes the next tap.
+// vocabularies of that many entries each.
 
 /** A course's exam list: two scoring items sharing `count` papers, and the learner's `attempts`. */
 export function manyPapers(count, attempts = []) {
@@ -51,35 +50,4 @@ export function manyVocabularies(count) {
     courseClassList: entries('courseClass', '分类'),
     courseLevelList: entries('courseLevel', '等级'),
   };
-}
-
-/**
- * Taps `target` and resolves, in the page's milliseconds, to when the finger came down and when every
- * selector's last element in the page was first the element under a finger on its middle: drawn, on
- * top, and the page free to answer. Polled once a frame in the page, so a page busy drawing counts.
- */
-export async function tapUntilTakesTaps(page, target, selectors) {
-  await page.evaluate(() =>
-    document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    }),
-  );
-  await target.tap();
-  const ready = await page.waitForFunction(
-    (wanted) => {
-      const takesTaps = (selector) => {
-        const element = [...document.querySelectorAll(selector)].at(-1);
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return under !== null && (under === element || element.contains(under));
-      };
-      return wanted.every(takesTaps) && { tappedAt: window.tappedAt, readyAt: performance.now() };
-    },
-    selectors,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return ready.jsonValue();
 }

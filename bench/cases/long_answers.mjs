@@ -6,7 +6,8 @@
 // them; each opened once for its code, then the median of five. The DOM node count with the list open
 // says how much of it is drawn.
 import { metrics } from '../lab.mjs';
-import { manyPapers, manyVocabularies, tapUntilTakesTaps } from '../many_entries.mjs';
+import { manyPapers, manyVocabularies } from '../many_entries.mjs';
+import { tapUntilTakesTaps } from '../takes_taps.mjs';
 
 const COUNT = 10_000;
 const RUNS = 5;

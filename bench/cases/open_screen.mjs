@@ -3,45 +3,10 @@
 // A news row, which opens a plain screen, is the baseline. Each opener is opened once for its code,
 // then timed; the median of five.
 
+import { tapUntilScreenTakesTaps } from '../takes_taps.mjs';
+
 const RUNS = 5;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** The pushed screens in the page, the shell's not counted. */
-const screensIn = (page) => page.locator('ion-nav > .ion-page').count();
-
-/** Milliseconds from the finger on `target` until the screen it opens takes a tap; then back again. */
-async function timeOpening(page, target) {
-  const below = await screensIn(page);
-  await page.evaluate(() =>
-    document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    }),
-  );
-  await target.tap();
-  const handle = await page.waitForFunction(
-    (count) => {
-      const pages = document.querySelectorAll('ion-nav > .ion-page');
-      if (pages.length <= count) return false;
-      const back = pages[pages.length - 1].querySelector(
-        'ion-buttons[slot="start"] ion-button, ion-button.round-back-button',
-      );
-      if (!back) return false;
-      const box = back.getBoundingClientRect();
-      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return under && (under === back || back.contains(under)) ? performance.now() - window.tappedAt : false;
-    },
-    below,
-    { polling: 'raf', timeout: 15_000 },
-  );
-  const elapsed = await handle.jsonValue();
-  await page.locator('ion-nav > .ion-page').last().getByRole('button', { name: '返回' }).tap();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('ion-nav > .ion-page').length === count,
-    below,
-  );
-  return elapsed;
-}
 
 /** Where each opener is reached from, and what a finger taps there. */
 const OPENERS = [
@@ -85,7 +50,7 @@ export default async function openScreen({ appUrl, newPhonePage }) {
         // The drawer closes as it opens a screen: open it again for each run.
         if (run > 0 && opener.reach && opener.measure.startsWith('drawer')) await opener.reach(page);
         await opener.target(page).waitFor();
-        const elapsed = await timeOpening(page, opener.target(page));
+        const elapsed = await tapUntilScreenTakesTaps(page, opener.target(page));
         if (run > 0) times.push(elapsed);
       }
       const value = median(times);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { manyPapers, manyVocabularies, tapUntilTakesTaps } from '../../bench/many_entries.mjs';
+import { manyPapers, manyVocabularies } from '../../bench/many_entries.mjs';
+import { tapUntilTakesTaps } from '../../bench/takes_taps.mjs';
 import { keptLogin, openShell, reply, SERVICE } from './fixtures';
 
 // Answers far longer than the service's own: ten thousand papers in a course's exam list, ten thousand
