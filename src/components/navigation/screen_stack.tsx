@@ -55,7 +55,10 @@ class NavElement implements StackNav {
   readonly rootPlace: ScreenPlace = { depth: 0, isShown: () => this.openers.length === 0 };
 
   attach(element: HTMLIonNavElement | null): void {
+    this.element?.removeEventListener('ionViewWillEnter', takeTapsAtOnce, { capture: true });
     this.element = element;
+    // The screens' own lifecycle events do not bubble: heard on their way down.
+    element?.addEventListener('ionViewWillEnter', takeTapsAtOnce, { capture: true });
   }
 
   async push(screen: ReactElement): Promise<void> {
@@ -86,6 +89,21 @@ class NavElement implements StackNav {
     const pages = this.element?.querySelectorAll<HTMLElement>(':scope > .ion-page');
     return pages && pages.length > 0 ? pages[pages.length - 1] : null;
   }
+}
+
+/**
+ * Ionic keeps both screens from taps while one slides over the other. The screen coming takes them
+ * at once instead, so that a learner's next tap is never lost to the animation (a back tap meanwhile
+ * waits for the push to end); the screen going stays without them.
+ */
+function takeTapsAtOnce(event: Event): void {
+  const page = event.target;
+  if (
+    page instanceof HTMLElement &&
+    page.parentElement instanceof HTMLElement &&
+    page.parentElement.tagName === 'ION-NAV'
+  )
+    page.style.removeProperty('pointer-events');
 }
 
 /** Focuses a screen's heading; the page itself for a screen that has none. */
