@@ -5,6 +5,7 @@ import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/debug_log';
 import { importChunk } from '../utils/import_chunk';
 import './ionic_setup';
+import './last_seen_setup';
 import { BOOT_SHELL_ID } from './boot_shell_markup';
 import { MainShell } from './main_shell';
 import { FIRST_OPEN_KEY } from './shell_tabs';

@@ -22,6 +22,7 @@ import { screenTable } from '../screens/screen_table';
 import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { ScreenStack } from '../components/navigation/screen_stack';
 import { focusOn } from '../components/navigation/focus';
+import { KeptNotice } from '../components/navigation/kept_notice';
 import { useScreenTitle } from '../components/navigation/screen_title';
 import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
@@ -132,6 +133,7 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
             <OrganSelector />
           </div>
         </header>
+        <KeptNotice />
         <main className="shell-body" ref={body}>
           {TABS.map(({ tab, Page }, index) => (
             <div

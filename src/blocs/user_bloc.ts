@@ -10,6 +10,7 @@ import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 import { KeptAnswers } from './kept_answers';
+import { lastSeen } from '../platform/kept_store';
 
 export abstract class UserEvent {}
 
@@ -163,6 +164,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     }
     // The papers the learner left unfinished on this device go with the login.
     if (leaving) await this.keptAnswers.forgetUser(leaving.user_id);
+    // And so do the user's own lists last seen.
+    await lastSeen.forgetUser();
     Constant.removeAuthorization();
     this.emit(new UserNone());
   }

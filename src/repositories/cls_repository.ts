@@ -6,7 +6,7 @@ import { ProjectType } from '../models/project_type';
 import { User } from '../models/user';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { answerOf, readList, readObject } from './list_reader';
+import { answerOf, KEPT, keptFirstPage, readList, readObject } from './list_reader';
 
 /** One class's detail: its news, courses, classmates and scoring items, and the class itself. */
 export interface ClsDetail {
@@ -26,11 +26,11 @@ export class ClsRepository {
    */
   async getClsList(organId: string, page: number, projectType: string): Promise<Cls[] | undefined> {
     const response = await answerOf(
-      Constant.http.post<unknown>('/mobile_fetchProjectPage.do', {
-        organ_id: organId,
-        project_type: projectType,
-        page,
-      }),
+      Constant.http.post<unknown>(
+        '/mobile_fetchProjectPage.do',
+        { organ_id: organId, project_type: projectType, page },
+        keptFirstPage(page),
+      ),
     );
     if (response === undefined) return undefined;
     return readList(response.data, { of: Cls, status: response.status, key: 'projectList' }, undefined);
@@ -38,7 +38,7 @@ export class ClsRepository {
 
   /** Every training type and sub-type in one flat list, in the service's order; absent on any failure. */
   async getProjectTypes(): Promise<ProjectType[] | undefined> {
-    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchProjectTypeList.do'));
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchProjectTypeList.do', KEPT));
     if (response === undefined) return undefined;
     return readList(response.data, { of: ProjectType, status: response.status }, undefined);
   }
@@ -48,6 +48,7 @@ export class ClsRepository {
     try {
       const response = await Constant.http.get<unknown>('/mobile_getRelListsByClass.do', {
         params: { class_id: classId },
+        ...KEPT,
       });
       const body = readObject(response.data, { status: response.status, failsOnMarker: true });
       return {

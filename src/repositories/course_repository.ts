@@ -11,7 +11,7 @@ import type { JsonObject } from '../models/record';
 import { User } from '../models/user';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { answerOf, isObject, readList, readObject } from './list_reader';
+import { answerOf, isObject, KEPT, keptFirstPage, readList, readObject } from './list_reader';
 
 /** The four vocabularies of the course list's filters, each in the service's order. */
 export interface CourseTypeLists {
@@ -54,14 +54,18 @@ export class CourseRepository {
     page: number,
   ): Promise<Course[] | undefined> {
     const response = await answerOf(
-      Constant.http.post<unknown>('/mobile_fetchCoursePage.do', {
-        organ_id: organId,
-        course_type: courseType,
-        course_attr: courseAttr,
-        course_class: courseClass,
-        course_level: courseLevel,
-        page,
-      }),
+      Constant.http.post<unknown>(
+        '/mobile_fetchCoursePage.do',
+        {
+          organ_id: organId,
+          course_type: courseType,
+          course_attr: courseAttr,
+          course_class: courseClass,
+          course_level: courseLevel,
+          page,
+        },
+        keptFirstPage(page),
+      ),
     );
     if (response === undefined) return undefined;
     return readList(response.data, { of: Course, status: response.status, key: 'coursePage' }, []);
@@ -70,7 +74,7 @@ export class CourseRepository {
   /** The four filter vocabularies, or null unless all four came as lists of readable entries. */
   async getCourseTypes(): Promise<CourseTypeLists | null> {
     try {
-      const { status, data } = await Constant.http.get<unknown>('/mobile_fetchCourseAttr.do');
+      const { status, data } = await Constant.http.get<unknown>('/mobile_fetchCourseAttr.do', KEPT);
       const body = readObject(data, { status });
       return {
         courseTypeList: readList(body, { of: CourseType, key: 'courseTypeList' }),
@@ -92,6 +96,7 @@ export class CourseRepository {
     try {
       const { status, data } = await Constant.http.get<unknown>('/mobile_getCourseDetail.do', {
         params: { course_id: courseId },
+        ...KEPT,
       });
       const body = readObject(data, { status });
       return {

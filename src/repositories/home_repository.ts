@@ -3,7 +3,7 @@ import { Cls } from '../models/cls';
 import { Course } from '../models/course';
 import { Project } from '../models/project';
 import { Constant } from '../utils/constant';
-import { readList, type RecordReader } from './list_reader';
+import { KEPT, readList, type RecordReader } from './list_reader';
 
 /**
  * The four lists of the home feed, each for one organisation. A success status other than 200 gives
@@ -30,7 +30,7 @@ export class HomeRepository {
 }
 
 async function homeList<T>(path: string, of: RecordReader<T>, organId: string): Promise<T[]> {
-  const response = await Constant.http.get<unknown>(path, { params: { organ_id: organId } });
+  const response = await Constant.http.get<unknown>(path, { params: { organ_id: organId }, ...KEPT });
   if (response.status !== 200) return [];
   return readList(response.data, { of });
 }

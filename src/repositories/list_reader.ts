@@ -1,6 +1,7 @@
 import type { JsonObject } from '../models/record';
 import { isFailureMarker } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
+import type { RequestOptions } from '../utils/http_client';
 
 /**
  * What the elements of a list are read as: a record class (`defineRecord`), or any class whose static
@@ -97,3 +98,12 @@ export async function answerOf<R>(request: Promise<R>): Promise<R | undefined> {
 
 export const isObject = (value: unknown): value is { readonly [key: string]: unknown } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The options of a read a learner browses: its answer is kept on the device as the last seen, and
+ * shown again when the read finds no network.
+ */
+export const KEPT = { keep: 'public' } as const satisfies RequestOptions;
+
+/** A list's first page (pages count from 1) is kept as the last seen (see `KEPT`); a later one is not. */
+export const keptFirstPage = (page: number): RequestOptions => (page === 1 ? KEPT : {});

@@ -1,7 +1,7 @@
 import { News } from '../models/news';
 import { NewsType } from '../models/news_type';
 import { Constant } from '../utils/constant';
-import { answerOf, readList } from './list_reader';
+import { answerOf, KEPT, keptFirstPage, readList } from './list_reader';
 
 export class NewsRepository {
   /**
@@ -13,6 +13,7 @@ export class NewsRepository {
     const response = await answerOf(
       Constant.http.get<unknown>('/mobile_fetchNewsList.do', {
         params: { organ_id: organId, newsType_id: newsTypeId, page },
+        ...keptFirstPage(page),
       }),
     );
     if (response === undefined) return undefined;
@@ -24,7 +25,7 @@ export class NewsRepository {
    * filter can offer its reload. Never raises.
    */
   async getNewsTypeList(): Promise<NewsType[] | undefined> {
-    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchNewsTypes.do'));
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_fetchNewsTypes.do', KEPT));
     return response
       ? readList(response.data, { of: NewsType, status: response.status }, undefined)
       : undefined;

@@ -1,6 +1,6 @@
 import { Organ } from '../models/organ';
 import { Constant } from '../utils/constant';
-import { isObject, readList } from './list_reader';
+import { isObject, KEPT, readList } from './list_reader';
 import { ALL_ORGANS_PATH } from './organ_path';
 
 /** The service's root organisation as far as the app is concerned. */
@@ -15,7 +15,7 @@ function isUnderRoot(element: unknown): boolean {
 export class OrganRepository {
   /** The root organisation and its direct children, in the service's order; raises on any failure. */
   async fetchOrgans(): Promise<Organ[]> {
-    const response = await Constant.http.get<unknown>(ALL_ORGANS_PATH);
+    const response = await Constant.http.get<unknown>(ALL_ORGANS_PATH, KEPT);
     if (response.status !== 200) throw new Error('error fetching organs.');
     return readList(response.data, { of: Organ, keep: isUnderRoot });
   }

@@ -4,7 +4,7 @@ import { Project } from '../models/project';
 import { User } from '../models/user';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
-import { readList, readObject } from './list_reader';
+import { KEPT, readList, readObject } from './list_reader';
 
 /** One training project's detail: its news, classes and teachers, and the project itself. */
 export interface ProjectDetail {
@@ -24,6 +24,7 @@ export class ProjectRepository {
     try {
       const response = await Constant.http.get<unknown>('/mobile_fetchProjectRelativeInfoById.do', {
         params: { project_id: projectId },
+        ...KEPT,
       });
       const body = readObject(response.data, { status: response.status, failsOnMarker: true });
       return {

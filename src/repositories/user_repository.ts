@@ -31,7 +31,7 @@ export class UserRepository {
    * shared client; null on any failure. Never raises.
    */
   async getUserDatas(): Promise<JsonObject | null> {
-    const response = await answerOf(Constant.http.get<unknown>('/mobile_getUserDatas.do'));
+    const response = await answerOf(Constant.http.get<unknown>('/mobile_getUserDatas.do', { keep: 'user' }));
     if (response === undefined) return null;
     return readObject(response.data, { status: response.status, failsOnMarker: true }, null);
   }

@@ -9,9 +9,10 @@ import {
   type BlocSlot,
 } from '../blocs/bloc_provider';
 import { HomeBloc, HomeFail, HomeLoad, HomeReady, type HomeState } from '../blocs/home_bloc';
-import { OrganBloc, OrganFailure, OrganFetched, type OrganState } from '../blocs/organ_bloc';
+import { OrganBloc, OrganFailure, OrganFetched, OrganSuccess, type OrganState } from '../blocs/organ_bloc';
 import { bannerPictureUrl } from '../components/cards/banner_picture';
 import { FailureView, ListSpinner, ListStateView } from '../components/lists/list_state_view';
+import { useReadAgainOnRefresh } from '../components/navigation/kept_notice';
 import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
@@ -75,6 +76,10 @@ function HomeScreenState() {
   const organState = useBlocState(organBloc);
   const FeedView = useFeedView(homeBloc);
   const open = useOpenScreen();
+  // The feed shown, perhaps the one last seen, is read again when everything is asked for again.
+  const shownOrgan =
+    state instanceof HomeReady && organState instanceof OrganSuccess ? organState.selected : undefined;
+  useReadAgainOnRefresh(shownOrgan && (() => homeBloc.add(new HomeLoad(shownOrgan.organ_id))));
   // The home feed, or its failure or that of the organisations, is the first screen of the app.
   const isDrawn =
     (state instanceof HomeReady && FeedView !== undefined) ||

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debug_log';
 import { HttpClient, HttpError } from './http_client';
+import { LastSeenAnswers, memoryKeptStore } from './last_seen';
 
 const BASE = 'http://service.test';
 const server = setupServer();
@@ -197,5 +198,53 @@ describe('HttpClient ends every request', () => {
       `POST ${BASE}/a?p=1 null`,
       `GET ${BASE}/a?p=1 Bearer t`,
     ]);
+  });
+});
+
+describe('HttpClient keeps the reads it is told to keep', () => {
+  /** A client keeping its answers in memory, against a service that answers `answers` in turn. */
+  function keepingClient(answers: (() => Response)[]) {
+    let asked = 0;
+    server.use(http.all(`${BASE}/*`, () => answers[Math.min(asked++, answers.length - 1)]()));
+    const lastSeen = new LastSeenAnswers(memoryKeptStore());
+    const client = new HttpClient(BASE);
+    client.keepAnswersIn(lastSeen);
+    return { client, lastSeen };
+  }
+  const fresh = (body: unknown) => () => HttpResponse.json(body);
+  const noNetwork = () => HttpResponse.error();
+
+  it('gives the last answer when the read finds no network, and says it is shown until a fresh one comes', async () => {
+    const { client, lastSeen } = keepingClient([fresh({ list: [1] }), noNetwork, fresh({ list: [2] })]);
+    const options = { params: { page: 1 }, keep: 'public' } as const;
+    expect(await client.get('/mobile_a.do', options)).toEqual({ status: 200, data: { list: [1] } });
+    const kept = await client.get('/mobile_a.do', options);
+    expect(kept).toMatchObject({ status: 200, data: { list: [1] }, keptAt: expect.any(Number) });
+    expect(lastSeen.isShowingKept()).toBe(true);
+    expect(await client.get('/mobile_a.do', options)).toEqual({ status: 200, data: { list: [2] } });
+    expect(lastSeen.isShowingKept()).toBe(false);
+  });
+
+  it.each([
+    { name: 'an error status', second: () => HttpResponse.json({ error: 'down' }, { status: 500 }) },
+    { name: 'a read never kept', second: noNetwork, isKept: false },
+    { name: 'another body sent', second: noNetwork, otherBody: true },
+  ])('raises as before on $name', async ({ second, isKept = true, otherBody = false }) => {
+    const { client } = keepingClient([fresh({ list: [1] }), second]);
+    const keep = isKept ? ('public' as const) : undefined;
+    await client.post('/mobile_page.do', { page: 1 }, { keep });
+    await expect(
+      client.post('/mobile_page.do', { page: otherBody ? 2 : 1 }, { keep }),
+    ).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('gives nothing kept to a read its caller gave up on', async () => {
+    const { client } = keepingClient([fresh({ list: [1] }), noNetwork]);
+    await client.get('/mobile_a.do', { keep: 'public' });
+    const gaveUp = new AbortController();
+    gaveUp.abort();
+    await expect(
+      client.get('/mobile_a.do', { keep: 'public', signal: gaveUp.signal }),
+    ).rejects.toBeInstanceOf(HttpError);
   });
 });

@@ -1,7 +1,11 @@
+import { LastSeenAnswers, type KeptScope } from './last_seen';
+
 /** An answer: its status and its body, read as JSON where it is JSON and kept as text where it is not. */
 export interface HttpResponse<T = unknown> {
   status: number;
   data: T;
+  /** When the answer came, for one kept on the device and given because the read found no network. */
+  keptAt?: number;
 }
 
 /** Query parameters, sent in this order; null and undefined ones are left out. */
@@ -11,6 +15,11 @@ export interface RequestOptions {
   params?: QueryParams;
   /** Ends the request early, as a failure, when it is aborted (a screen that no longer wants it). */
   signal?: AbortSignal;
+  /**
+   * Keeps the answer on the device as the read's last seen, and gives that one when the read finds
+   * no network (no answer at all, not an error status). Only for reads a learner browses.
+   */
+  keep?: KeptScope;
 }
 
 /**
@@ -40,6 +49,9 @@ export class HttpError extends Error {
  * last bytes arrived, so a long file on a slow line goes on while it moves. The answers are not put in
  * the browser's cache, which would also hold a second identical request behind one still on its way;
  * an identical GET asked while one is on its way shares its answer instead.
+ *
+ * A read asked with `keep` is kept as the last seen once it has answered, where the client was told
+ * to keep answers (`keepAnswersIn`); when it then finds no network, the kept answer is given instead.
  */
 export class HttpClient {
   /** What every request starts from, as it stands when the request is sent. */
@@ -47,6 +59,7 @@ export class HttpClient {
 
   /** The GETs on their way, by what makes two of them the same: the URL and the headers sent. */
   private readonly pendingGets = new Map<string, Promise<HttpResponse>>();
+  private lastSeen: LastSeenAnswers | undefined;
 
   constructor(
     baseURL: string,
@@ -55,17 +68,24 @@ export class HttpClient {
     this.defaults = { baseURL, headers: { common: {} } };
   }
 
+  /** Keeps the answers of the reads asked with `keep` there from now on. */
+  keepAnswersIn(lastSeen: LastSeenAnswers): void {
+    this.lastSeen = lastSeen;
+  }
+
   async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
     const url = withParams(this.urlOf(path), options.params);
-    // A caller's own abort concerns its request alone, so such a request is not shared.
-    if (options.signal) return this.read('GET', path, url, options.signal) as Promise<HttpResponse<T>>;
-    const key = JSON.stringify([url, this.defaults.headers.common]);
-    let pending = this.pendingGets.get(key);
-    if (!pending) {
-      pending = this.read('GET', path, url).finally(() => this.pendingGets.delete(key));
-      this.pendingGets.set(key, pending);
-    }
-    return pending as Promise<HttpResponse<T>>;
+    return this.keptOr(options, 'GET', url, undefined, () => {
+      // A caller's own abort concerns its request alone, so such a request is not shared.
+      if (options.signal) return this.read('GET', path, url, options.signal);
+      const key = JSON.stringify([url, this.defaults.headers.common]);
+      let pending = this.pendingGets.get(key);
+      if (!pending) {
+        pending = this.read('GET', path, url).finally(() => this.pendingGets.delete(key));
+        this.pendingGets.set(key, pending);
+      }
+      return pending;
+    }) as Promise<HttpResponse<T>>;
   }
 
   /** Sends `body` as JSON. */
@@ -75,7 +95,33 @@ export class HttpClient {
     options: RequestOptions = {},
   ): Promise<HttpResponse<T>> {
     const url = withParams(this.urlOf(path), options.params);
-    return this.read('POST', path, url, options.signal, body) as Promise<HttpResponse<T>>;
+    return this.keptOr(options, 'POST', url, body, () =>
+      this.read('POST', path, url, options.signal, body),
+    ) as Promise<HttpResponse<T>>;
+  }
+
+  /** The request's answer, kept where it is to be; the kept one where it found no network. */
+  private async keptOr(
+    { keep, signal }: RequestOptions,
+    method: string,
+    url: string,
+    body: unknown,
+    request: () => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const lastSeen = this.lastSeen;
+    if (keep === undefined || lastSeen === undefined) return request();
+    const key = LastSeenAnswers.keyOf(keep, method, url, body);
+    try {
+      const answer = await request();
+      void lastSeen.keep(key, answer.status, answer.data);
+      return answer;
+    } catch (error) {
+      // An error status is the service's answer, and a read its caller gave up on is wanted no more.
+      const isNoNetwork = error instanceof HttpError && error.status === undefined && !signal?.aborted;
+      const kept = isNoNetwork ? await lastSeen.read(key) : undefined;
+      if (!kept) throw error;
+      return { status: kept.status, data: kept.data, keptAt: kept.at };
+    }
   }
 
   /** A GET whose body is kept as bytes. */

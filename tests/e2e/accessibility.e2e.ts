@@ -373,3 +373,19 @@ test('a logged-out learner on a seeded start sees a course the same', async ({ p
   await expect(courseDetail(page).locator('.detail-header-title')).toBeVisible();
   await sweep(page, 'course detail, logged out');
 });
+
+test('offline: the notice over the shell, and over a detail shown from its last answer', async ({
+  page,
+  context,
+}) => {
+  await openShell(page);
+  const name = '汽车发动机构造与维修';
+  await openCourse(page, name, '上海交通职业学院');
+  await back(page);
+  await context.setOffline(true);
+  await expect(page.locator('#shell-content .kept-notice')).toBeVisible();
+  await sweep(page, 'course tab, offline');
+  await page.locator('.course-list-item', { hasText: name }).click();
+  await expect(courseDetail(page).locator('.kept-notice')).toBeVisible();
+  await sweep(page, 'course detail, offline');
+});

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { phaseOf, type Bloc, type BlocState, type ClassOf } from '../../blocs/bloc';
 import { blocSlot, BlocProvider, useBloc, useBlocState, type BlocSlot } from '../../blocs/bloc_provider';
 import { BackTitleBar } from '../navigation/back_title_bar';
+import { useReadAgainOnRefresh } from '../navigation/kept_notice';
 import { DetailRetry, DetailSpinner } from './detail_blocks';
 import './detail_frame.css';
 
@@ -54,6 +55,9 @@ function DetailFrameState<E extends object, Success extends BlocState>({
 }: DetailFrameProps<E, Success>) {
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
+  // A detail that may show its last-seen answer, or failed for want of a network, reads it again
+  // when asked for everything again.
+  useReadAgainOnRefresh(phaseOf(state) === 'loading' ? undefined : () => bloc.add(fetch()));
   if (state instanceof success) {
     return (
       <IonContent>

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Phase } from '../../blocs/bloc';
+import { useReadAgainOnRefresh } from '../navigation/kept_notice';
 import './list_state_view.css';
 
 export interface ListStateViewProps {
@@ -96,6 +97,8 @@ export function FailureView({
   isOnDark = false,
 }: FailureViewProps) {
   const classes = ['list-state-centre', isOnDark && 'list-state-on-dark'];
+  // What failed for want of a network is tried again once it is back.
+  useReadAgainOnRefresh(onRetry);
   return (
     <div className={classes.filter(Boolean).join(' ')}>
       {/* Said politely as it comes, where it would only be seen. */}

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/react';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ListBottomLoader, ListBottomRetry } from './list_bottom_loader';
+import { useReadAgainOnRefresh } from '../navigation/kept_notice';
 import { ListEmptyText } from './list_state_view';
 import './paged_list_view.css';
 
@@ -80,6 +81,8 @@ function Refresher({ onRefresh }: { onRefresh: () => void }) {
  * followed by a request for the second.
  */
 export function PagedListView<Item>(props: PagedListViewProps<Item>) {
+  // A list that may show its last-seen page reads it again when asked for everything again.
+  useReadAgainOnRefresh(props.onRefresh);
   if (props.items.length > 0) return <PagedRows {...props} />;
   return (
     <IonContent scrollY={false} className="paged-list">

@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { oneLine } from '../../utils/one_line';
 import { isFocusLost } from './focus';
+import { KeptNotice } from './kept_notice';
 import { useNavigation } from './navigation_context';
 import { useScreenPlace, useScreenTitle } from './screen_title';
 import './back_title_bar.css';
@@ -49,6 +50,7 @@ export function BackTitleBar({
         </ion-title>
         {end && <ion-buttons slot="end">{end}</ion-buttons>}
       </ion-toolbar>
+      <KeptNotice />
     </ion-header>
   );
 }
