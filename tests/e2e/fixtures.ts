@@ -208,7 +208,10 @@ export const courseDetail = (page: Page) => page.locator('.course-detail-screen'
  * Opens a resource of the demo learner's own course as they do: logged in, the course from the
  * course list, its catalogue, the chapters down to the resource, the resource.
  */
-export async function openCourseResource(page: Page, { chapters, kind, title }: CourseResource): Promise<void> {
+export async function openCourseResource(
+  page: Page,
+  { chapters, kind, title }: CourseResource,
+): Promise<void> {
   await openShell(page, await keptLogin(page.request, 'demo'));
   await page.getByRole('tab', { name: '课程' }).click();
   await chooseOrgan(page, OWN_COURSE.organ);

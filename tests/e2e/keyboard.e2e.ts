@@ -157,7 +157,11 @@ test.describe('by keyboard', () => {
 
   for (const resource of [
     { chapters: ['第一章', '1.1 课程介绍与学习方法'], kind: '视频', title: '课程介绍与学习方法（视频）' },
-    { chapters: ['第二章', '2.3 技术参数与维修手册查阅'], kind: '虚拟', title: '技术参数与维修手册查阅（虚拟实验）' },
+    {
+      chapters: ['第二章', '2.3 技术参数与维修手册查阅'],
+      kind: '虚拟',
+      title: '技术参数与维修手册查阅（虚拟实验）',
+    },
   ] as const) {
     test(`the ${resource.kind} screen’s round "返回" is its first Tab stop, before what it shows`, async ({
       page,

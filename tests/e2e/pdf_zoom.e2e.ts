@@ -41,7 +41,11 @@ async function pinchOpen(page: Page, target: Locator, times: number) {
 
 /** Opens the handout as a learner does and waits for its first page; gives its page count. */
 async function openHandout(page: Page): Promise<number> {
-  await openCourseResource(page, { chapters: ['第一章', '1.2 车间安全与个人防护'], kind: '文档', title: HANDOUT });
+  await openCourseResource(page, {
+    chapters: ['第一章', '1.2 车间安全与个人防护'],
+    kind: '文档',
+    title: HANDOUT,
+  });
   // the first document also fetches pdf.js and starts its worker
   await expect(canvas(page, 1)).toBeVisible({ timeout: 15_000 });
   const [, count] = /^文档预览\(1\/(\d+)\)$/.exec((await title(page).textContent()) ?? '') ?? [];
