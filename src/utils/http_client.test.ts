@@ -211,7 +211,7 @@ describe('HttpClient keeps the reads it is told to keep', () => {
     client.keepAnswersIn(lastSeen);
     return { client, lastSeen };
   }
-  const fresh = (body: unknown) => () => HttpResponse.json(body);
+  const fresh = (body: Record<string, unknown>) => () => HttpResponse.json(body);
   const noNetwork = () => HttpResponse.error();
 
   it('gives the last answer when the read finds no network, and says it is shown until a fresh one comes', async () => {

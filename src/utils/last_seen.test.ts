@@ -11,7 +11,7 @@ function answers(bounds = { entries: 3, bytes: 1_000, entryBytes: 400 }) {
 }
 
 describe('LastSeenAnswers', () => {
-  it.each([
+  it.each<{ name: string; index: Record<string, { at: number; size: number }>; dropped: string[] }>([
     {
       name: 'the oldest go first past the count',
       index: {
