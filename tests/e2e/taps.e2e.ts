@@ -21,3 +21,25 @@ for (const { name, tab, row } of OPENERS) {
     expect(await tapUntilScreenTakesTaps(page, row(page))).toBeLessThan(1_000);
   });
 }
+
+test('a tap on a screen still sliding in is carried out: a class’s course opens from a class just tapped', async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.getByRole('tab', { name: '培训' }).tap();
+  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).tap();
+  // The finger comes down on the card as soon as it is drawn, the class's screen still moving.
+  const card = page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' });
+  const box = await card.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return {
+      x: x + width / 2,
+      y: y + height / 2,
+      isSliding: element.closest('.ion-page')?.style.transform !== '',
+    };
+  });
+  await page.touchscreen.tap(box.x, box.y);
+  await expect(
+    page.locator('.course-detail-screen').last().getByRole('heading', { name: '汽车发动机构造与维修' }),
+  ).toBeVisible();
+});

@@ -46,6 +46,7 @@ type BackButtonEvent = CustomEvent<{
  */
 class NavElement implements StackNav {
   private element: HTMLIonNavElement | null = null;
+  private readonly entering: (() => void)[] = [];
   /** What had the focus when each screen above the shell was pushed, the lowest first. */
   private readonly openers: (HTMLElement | null)[] = [];
 
@@ -55,11 +56,35 @@ class NavElement implements StackNav {
   readonly rootPlace: ScreenPlace = { depth: 0, isShown: () => this.openers.length === 0 };
 
   attach(element: HTMLIonNavElement | null): void {
-    this.element?.removeEventListener('ionViewWillEnter', takeTapsAtOnce, { capture: true });
+    this.element?.removeEventListener('ionViewWillEnter', this.onWillEnter, { capture: true });
     this.element = element;
     // The screens' own lifecycle events do not bubble: heard on their way down.
-    element?.addEventListener('ionViewWillEnter', takeTapsAtOnce, { capture: true });
+    element?.addEventListener('ionViewWillEnter', this.onWillEnter, { capture: true });
   }
+
+  /**
+   * Told once, as the next screen starts to come in (pushed, or uncovered by a pop); gives the way
+   * to stop waiting.
+   */
+  whenNextEnters(listener: () => void): () => void {
+    this.entering.push(listener);
+    return () => {
+      const index = this.entering.indexOf(listener);
+      if (index >= 0) this.entering.splice(index, 1);
+    };
+  }
+
+  /**
+   * Ionic keeps both screens from taps while one slides over the other. The screen coming takes them
+   * at once instead, so that a learner's next tap is never lost to the animation (a back tap meanwhile
+   * waits for the push to end); the screen going stays without them.
+   */
+  private readonly onWillEnter = (event: Event): void => {
+    const page = event.target;
+    if (!(page instanceof HTMLElement) || page.parentElement !== this.element) return;
+    page.style.removeProperty('pointer-events');
+    for (const listener of this.entering.splice(0)) listener();
+  };
 
   async push(screen: ReactElement): Promise<void> {
     if (!this.element) return;
@@ -91,21 +116,6 @@ class NavElement implements StackNav {
   }
 }
 
-/**
- * Ionic keeps both screens from taps while one slides over the other. The screen coming takes them
- * at once instead, so that a learner's next tap is never lost to the animation (a back tap meanwhile
- * waits for the push to end); the screen going stays without them.
- */
-function takeTapsAtOnce(event: Event): void {
-  const page = event.target;
-  if (
-    page instanceof HTMLElement &&
-    page.parentElement instanceof HTMLElement &&
-    page.parentElement.tagName === 'ION-NAV'
-  )
-    page.style.removeProperty('pointer-events');
-}
-
 /** Focuses a screen's heading; the page itself for a screen that has none. */
 function focusHeading(page: HTMLElement): void {
   const heading = page.querySelector<HTMLElement>('[data-screen-title]');
@@ -123,8 +133,8 @@ function PlacedScreen({ place, children }: { place: ScreenPlace; children?: Reac
 /**
  * The stack of screens, with the main shell at its bottom. Every screen of the app is pushed here, so
  * that it gets a browser history entry of its own and each way back leaves it. `screens` is the table
- * that `open` takes its screens from. One screen opens at a time: a tap while a screen is on its way
- * (a quick second tap, or a tap on another row) is ignored.
+ * that `open` takes its screens from. One screen opens at a time: a tap while a screen is on its way,
+ * until it starts to come in (a quick second tap, or a tap on another row), is ignored.
  */
 export function ScreenStack({
   root,
@@ -145,6 +155,9 @@ export function ScreenStack({
       open: async (name, args) => {
         if (isOpening) return;
         isOpening = true;
+        // Another tap may open a screen once this one starts to come in: its rows take taps from then.
+        const done = () => (isOpening = false);
+        let stopWaiting = () => {};
         try {
           const load = screens[name] as () => Promise<ComponentType<object>>;
           // A screen whose code did not come is opened all the same, saying so, with its back arrow.
@@ -164,11 +177,13 @@ export function ScreenStack({
           );
           const title = titles[name];
           if (title !== undefined) defaultTitles.set(self.screen, title);
+          stopWaiting = nav.whenNextEnters(done);
           await history.push(self.screen);
         } catch (error) {
           debugLog(error);
         } finally {
-          isOpening = false;
+          stopWaiting();
+          done();
         }
       },
       push: (screen) =>
