@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { blocSlot, BlocProvider, useBloc, useBlocListener, useBlocState } from '../blocs/bloc_provider';
 import {
@@ -35,6 +36,7 @@ import { useNavigation } from '../components/navigation/screen_stack';
 import { askToConfirm, showLoading, showToast } from '../platform/toast';
 import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import './paper_screen.css';
 
 defineIcon();
@@ -136,8 +138,11 @@ function PaperView({
             {_buildArrow('下一题', chevronForward, hasNext, () => hasNext && goTo(curIndex + 1))}
           </div>
           <div className="paper-divider" />
+          {/* Only the question shown and those beside it are drawn: a paper of hundreds opens at once. */}
           <Swiper
             className="paper-pages"
+            modules={SWIPER_MODULES}
+            virtual={VIRTUAL_PAGES}
             initialSlide={curIndex}
             speed={PAGE_CHANGE_MS}
             onSwiper={setSwiper}
@@ -149,7 +154,12 @@ function PaperView({
               const isCombine = checkIfCombine(question.question_typeId);
               return (
                 // The questions beside the one shown are out of the Tab order and the reading.
-                <SwiperSlide key={question.question_id} className="paper-page" inert={index !== curIndex}>
+                <SwiperSlide
+                  key={question.question_id}
+                  virtualIndex={index}
+                  className="paper-page"
+                  inert={index !== curIndex}
+                >
                   <QuestionWidget
                     key={question.question_id}
                     question={question}
@@ -170,6 +180,10 @@ function PaperView({
     </IonPage>
   );
 }
+
+const SWIPER_MODULES = [Virtual];
+/** No pages drawn beyond those Swiper draws itself: the one shown and one each side, for a swipe. */
+const VIRTUAL_PAGES = { addSlidesBefore: 0, addSlidesAfter: 0 };
 
 /**
  * The hand-in button, named "交卷" however the countdown it shows runs; the time left is said apart,

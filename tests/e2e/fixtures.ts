@@ -182,6 +182,23 @@ export function startedPaper(
   });
 }
 
+/**
+ * Opens the final exam as the demo learner does, from the class's course and its 进入考核, with
+ * `startedPaper` as the service's answer to its start, made here: the demo learner's real attempts
+ * stay as the other journeys find them. Resolves once its first question shows.
+ */
+export async function openStartedPaper(page: Page, startedPaper: string): Promise<void> {
+  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) => reply(route, 200, startedPaper));
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await page.getByRole('tab', { name: '培训' }).click();
+  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();
+  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
+  await page.locator('.course-detail-screen').last().getByRole('button', { name: '进入考核' }).click();
+  await expect(page.getByText('课程考核', { exact: true })).toBeVisible();
+  await page.locator('ion-item', { hasText: '期末理论考试' }).click();
+  await expect(page.locator('.paper-position')).toHaveText(/^第1题 /);
+}
+
 /** A question of a paper answered in a text field, as the service sends it. */
 export const freeAnswer = (question_id: string, question_content: string) => ({
   question_id,

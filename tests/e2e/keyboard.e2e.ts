@@ -6,8 +6,8 @@ import {
   keptLogin,
   openLogin,
   openCourseResource,
+  openStartedPaper,
   openShell,
-  reply,
   SERVICE,
   startedPaper,
 } from './fixtures';
@@ -199,30 +199,19 @@ test.describe('by keyboard', () => {
   });
 });
 
-/**
- * Opens the final exam as the demo learner does, from the class's course and its 进入考核, the
- * service's answer to its start made here (three questions, `examTime` seconds left): the demo
- * learner's real attempts stay as the other journeys find them.
- */
-async function openPaper(page: Page, examTime = 1800): Promise<void> {
-  const paper = startedPaper(
-    [
-      freeAnswer('q-1', '<p>第一题</p>'),
-      freeAnswer('q-2', '<p>第二题</p>'),
-      freeAnswer('q-3', '<p>第三题</p>'),
-    ],
-    { examTime },
+/** The final exam opened as the demo learner does, three questions, `examTime` seconds left. */
+const openPaper = (page: Page, examTime = 1800) =>
+  openStartedPaper(
+    page,
+    startedPaper(
+      [
+        freeAnswer('q-1', '<p>第一题</p>'),
+        freeAnswer('q-2', '<p>第二题</p>'),
+        freeAnswer('q-3', '<p>第三题</p>'),
+      ],
+      { examTime },
+    ),
   );
-  await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) => reply(route, 200, paper));
-  await openShell(page, await keptLogin(page.request, 'demo'));
-  await page.getByRole('tab', { name: '培训' }).click();
-  await page.locator('.cls-list-item', { hasText: '2026春季汽车维修中级工班' }).click();
-  await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
-  await page.locator('.course-detail-screen').last().getByRole('button', { name: '进入考核' }).click();
-  await expect(page.getByText('课程考核', { exact: true })).toBeVisible();
-  await page.locator('ion-item', { hasText: '期末理论考试' }).click();
-  await expect(page.locator('.paper-position')).toHaveText('第1题 简答题 共3题');
-}
 
 test.describe('a paper', () => {
   test('Tab reaches the question shown, not the pages beside it', async ({ page }) => {

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { manyPapers, manyVocabularies } from '../../bench/many_entries.mjs';
 import { tapUntilTakesTaps } from '../../bench/takes_taps.mjs';
-import { keptLogin, openShell, reply, SERVICE } from './fixtures';
+import { freeAnswer, keptLogin, openShell, openStartedPaper, reply, SERVICE, startedPaper } from './fixtures';
 
 // Answers far longer than the service's own: ten thousand papers in a course's exam list, ten thousand
 // entries in each of the course list's four vocabularies. The screens must still take taps at once.
@@ -155,4 +155,30 @@ test.describe('a course filter of ten thousand entries', () => {
     expect((await asked).postDataJSON()).toMatchObject({ course_type: `courseType-${COUNT}` });
     await expect(typeFilter(page, `类型${COUNT}`)).toBeVisible();
   });
+});
+
+test('a paper of two hundred questions draws the one shown and those beside it, and turns to the last', async ({
+  page,
+}) => {
+  const COUNT_QUESTIONS = 200;
+  const questions = Array.from({ length: COUNT_QUESTIONS }, (_, index) =>
+    freeAnswer(`q-${index + 1}`, `<p>第${index + 1}题的题干</p>`),
+  );
+  await openStartedPaper(page, startedPaper(questions));
+  await expect(page.locator('.paper-position')).toHaveText(`第1题 简答题 共${COUNT_QUESTIONS}题`);
+  expect(await page.locator('.paper-page').count()).toBeLessThanOrEqual(3);
+  await page.getByPlaceholder('在此输入答案').first().fill('第一题的答案');
+  for (let question = 2; question <= 4; question++) {
+    await page.getByRole('button', { name: '下一题' }).click();
+    await expect(page.locator('.paper-position')).toHaveText(`第${question}题 简答题 共${COUNT_QUESTIONS}题`);
+  }
+  expect(await page.locator('.paper-page').count()).toBeLessThanOrEqual(3);
+  for (let question = 3; question >= 1; question--) {
+    await page.getByRole('button', { name: '上一题' }).click();
+    await expect(page.locator('.paper-position')).toHaveText(`第${question}题 简答题 共${COUNT_QUESTIONS}题`);
+  }
+  // The answer was kept while its page was not drawn.
+  await expect(page.locator('.swiper-slide-active').getByPlaceholder('在此输入答案')).toHaveValue(
+    '第一题的答案',
+  );
 });
