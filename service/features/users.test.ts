@@ -313,6 +313,20 @@ describe('the user data', () => {
         authorization: `Bearer ${await issueToken(service.ctx, 'u-demo', Date.now() - 8 * 24 * 3600 * 1000)}`,
       }),
     },
+    ...[
+      { name: 'a token issued an hour from now', issuedIn: 3600, lasts: 7 * 24 * 3600 },
+      { name: 'a token eight days old with an expiry in 2200', issuedIn: -8 * 24 * 3600, lasts: 5.8e9 },
+      { name: 'a token without an issue time', issuedIn: undefined, lasts: 3600 },
+    ].map(({ name, issuedIn, lasts }) => ({
+      name,
+      headers: async () => {
+        const now = Math.floor(Date.now() / 1000);
+        const token = new SignJWT({}).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setSubject('u-demo');
+        if (issuedIn !== undefined) token.setIssuedAt(now + issuedIn);
+        token.setExpirationTime(now + (issuedIn ?? 0) + lasts);
+        return { authorization: `Bearer ${await token.sign(new TextEncoder().encode(service.ctx.secret))}` };
+      },
+    })),
     {
       name: 'a token of a user who is not there',
       headers: () => service.headersOf('u-gone'),
