@@ -93,6 +93,27 @@ export default tseslint.config(
     },
   },
   {
+    // `npm run service` and `npm run fuzz` run the service in plain Node, where the app's modules
+    // cannot load (they read Vite's build-time settings): only its tests may reach into the app.
+    files: ['service/**'],
+    ignores: ['service/**/*.test.ts', 'service/app_under_test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'service',
+              from: 'src',
+              message: 'the service runs without the app: no import of src/',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     // The journeys' lab pages are never shipped.
     ignores: ['src/viewer_lab.tsx', 'src/component_lab.tsx'],

@@ -11,6 +11,8 @@ import { RequestError } from './request';
  */
 
 const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
+/** How far a token's issue time may lie ahead of the service's clock (and its expiry behind it). */
+const CLOCK_SKEW_SECONDS = 60;
 const HASH_LENGTH = 32;
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
@@ -33,7 +35,11 @@ export async function issueToken(ctx: ServiceContext, userId: string, now = Date
     .sign(keyOf(ctx));
 }
 
-/** The user id a token was issued to, when it is an HS256 token of this service that has not expired. */
+/**
+ * The user id a token was issued to, when it is an HS256 token of this service issued within the last
+ * week. Its age counts from `iat`, whatever its `exp` says, and a token issued in the future is none of
+ * ours: the secret signs every token the same way, so only the service's own clock can date them.
+ */
 export async function verifyToken(
   ctx: ServiceContext,
   token: string,
@@ -46,7 +52,9 @@ export async function verifyToken(
     const { payload } = await jwtVerify(token, keyOf(ctx), {
       algorithms: [ALGORITHM],
       currentDate: new Date(now),
-      requiredClaims: ['sub', 'exp'],
+      requiredClaims: ['sub', 'exp', 'iat'],
+      maxTokenAge: TOKEN_LIFETIME_SECONDS,
+      clockTolerance: CLOCK_SKEW_SECONDS,
     });
     return payload.sub;
   } catch {

@@ -36,6 +36,15 @@ describe('the data folder', () => {
   }, 60_000);
 });
 
+describe('a write the service answered', () => {
+  it('is on the disk before the answer: the journal in WAL, every commit synced', () => {
+    const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'vokaro-sync-')), 'service.db'));
+    expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(
+      ['wal', 2],
+    );
+  });
+});
+
 describe('rows inserted from their records', () => {
   it('names each column once, from the record', () => {
     const db = openDatabase(':memory:');

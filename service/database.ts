@@ -6,6 +6,9 @@ export function openDatabase(file: string): Database.Database {
   // Another service seeding the same folder holds the write lock for a few seconds: wait for it.
   const db = new Database(file, { timeout: 60_000 });
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: a learner told a hand-in was kept must not
+  // lose it to a power cut, as WAL's NORMAL allows. It costs about half a millisecond a write here.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS seeded_feature (name TEXT PRIMARY KEY)');
   return db;

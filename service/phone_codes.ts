@@ -3,21 +3,21 @@ import type { ServiceContext } from './context';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const CODE_INTERVAL_MS = 60 * 1000;
-const CODE_ATTEMPTS = 5;
 /** Phones remembered at most; past it the oldest is forgotten first. */
 export const PHONES_KEPT = 10_000;
 
 /**
- * SMS codes, kept in memory: one a minute per phone, valid five minutes, good for one login and a few
- * wrong guesses. Only phones of an account get a code (`hasAccount`); any well-formed phone gets the
- * same answer.
+ * SMS codes, kept in memory: one a minute per phone, valid five minutes, good for one login. Wrong
+ * guesses leave the code as it is: they are counted per phone and address by the login route, so a
+ * stranger's guesses cannot use up the owner's code. Only phones of an account get a code
+ * (`hasAccount`); any well-formed phone gets the same answer.
  *
  * Each map holds its entries in the order they expire (a phone is moved to the end when it is set
  * again), so forgetting the old ones looks only at the front: constant time per request however many
  * phones asked.
  */
 export class PhoneCodes {
-  private readonly pending = new Map<string, { code: string; expiresAt: number; attemptsLeft: number }>();
+  private readonly pending = new Map<string, { code: string; expiresAt: number }>();
   private readonly lastRequest = new Map<string, number>();
   private readonly lastCode = new Map<string, string>();
 
@@ -34,13 +34,13 @@ export class PhoneCodes {
     keep(this.lastRequest, phone, now);
     if (!this.hasAccount(phone)) return true;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    keep(this.pending, phone, { code, expiresAt: now + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS });
+    keep(this.pending, phone, { code, expiresAt: now + CODE_LIFETIME_MS });
     if (this.ctx.testMode) keep(this.lastCode, phone, code);
     this.ctx.print(`SMS code for ${phone}: ${code} (valid 5 minutes)`);
     return true;
   }
 
-  /** True once for the phone's current code; a wrong guess uses up one of its attempts. */
+  /** True once for the phone's current code. */
   use(phone: string, code: string): boolean {
     this.forgetOld(Date.now());
     const pending = this.pending.get(phone);
@@ -51,7 +51,6 @@ export class PhoneCodes {
       this.pending.delete(phone);
       return true;
     }
-    if (--pending.attemptsLeft <= 0) this.pending.delete(phone);
     return false;
   }
 

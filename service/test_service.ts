@@ -102,23 +102,3 @@ export function serviceUnderTest({
     },
   };
 }
-
-/**
- * For the tests in which the app's own repositories and containers talk to the service: within the
- * calling block, the app's shared client goes to `app()` listening on a free port, without a login.
- */
-export function theAppTalksTo(app: () => FastifyInstance): void {
-  // The app's client is loaded here, not at the top: it reads Vite's settings, and `npm run fuzz`
-  // loads this file in plain Node.
-  let Constant: (typeof import('../src/utils/constant'))['Constant'];
-  let baseURL = '';
-  beforeAll(async () => {
-    ({ Constant } = await import('../src/utils/constant'));
-    baseURL = Constant.http.defaults.baseURL;
-    Constant.http.defaults.baseURL = await app().listen({ host: '127.0.0.1', port: 0 });
-  });
-  afterAll(() => {
-    Constant.http.defaults.baseURL = baseURL;
-    Constant.removeAuthorization();
-  });
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CourseRepository, type CourseDetail } from '../../src/repositories/course_repository';
-import { serviceUnderTest, theAppTalksTo } from '../test_service';
+import { theAppTalksTo } from '../app_under_test';
+import { serviceUnderTest } from '../test_service';
 import { COURSE_PAGE_SIZE, type CourseJson } from './courses';
 
 const service = serviceUnderTest();

@@ -5,6 +5,7 @@ import { Question } from '../../src/models/question';
 import { SelectOption } from '../../src/models/select_option';
 import { UserPaper } from '../../src/models/user_paper';
 import { serviceUnderTest } from '../test_service';
+import { HAND_IN_GRACE_MS } from './exams';
 import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
 const CLASS = 'cls-qc-2026s';
@@ -258,6 +259,32 @@ describe('handing a paper in', () => {
     const response = await handIn({ paper_id: paper, answerList });
     expect([response.statusCode, response.body]).toEqual([200, 'F']);
     expect(await demoAttempts()).toEqual(before);
+  });
+
+  it.each([
+    { name: "at the end of the paper's 90 minutes", after: 90 * 60_000, body: 'T' },
+    { name: 'within the grace after them', after: 90 * 60_000 + HAND_IN_GRACE_MS, body: 'T' },
+    { name: 'past the grace', after: 90 * 60_000 + HAND_IN_GRACE_MS + 1000, body: 'F' },
+    { name: 'three hours in', after: 3 * 3600_000, body: 'F' },
+  ])('takes a hand-in $name from the first opening: $body', async ({ after, body }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    await startPaper(OPEN_WITHOUT_ATTEMPT);
+    vi.setSystemTime(start + after);
+    expect((await handIn({ paper_id: OPEN_WITHOUT_ATTEMPT, answerList: [] })).body).toBe(body);
+    expect(await demoAttempts()).toContain(`${OPEN_WITHOUT_ATTEMPT} ${body === 'T' ? 1 : 0} -`);
+  });
+
+  it('refuses with "F" a learner who left the class after opening the paper', async () => {
+    await startPaper(OPEN_WITHOUT_ATTEMPT);
+    service.ctx.db
+      .prepare(`UPDATE enrolment SET status = '3' WHERE user_id = ? AND class_id = ?`)
+      .run(DEMO_USER_ID, CLASS);
+    expect((await handIn({ paper_id: OPEN_WITHOUT_ATTEMPT, answerList: [] })).body).toBe('F');
+    const attempt = service.ctx.db
+      .prepare('SELECT exam_status FROM exam_attempt WHERE user_id = ? AND paper_id = ?')
+      .get(DEMO_USER_ID, OPEN_WITHOUT_ATTEMPT);
+    expect(attempt).toEqual({ exam_status: '0' });
   });
 
   it('refuses another learner with "F": the attempt is the token\'s own', async () => {

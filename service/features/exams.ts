@@ -20,6 +20,9 @@ import {
 
 /** The longest answer text kept for one question. */
 export const MAX_ANSWER_LENGTH = 5000;
+/** How long after its time is up an attempt may still be handed in: the app's own hand-in on time-out
+ * travels a slow line, and the clocks of phone and service differ a little. */
+export const HAND_IN_GRACE_MS = 2 * 60 * 1000;
 
 const papersQuery = z.object({ course_id: z._default(text(), ''), class_id: z._default(text(), '') });
 const paperQuery = z.object({ paper_id: text(64, 1) });
@@ -251,10 +254,6 @@ function listRoutes(app: FastifyInstance, ctx: ServiceContext) {
 function startRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
   const reads = paperReads(db);
-  // Admitted to the class: the enrolment status "1".
-  const membership = db.prepare<[string, string], unknown>(
-    `SELECT 1 FROM enrolment WHERE user_id = ? AND class_id = ? AND status = '1'`,
-  );
   const startAttempt = db.prepare<[string, string, number]>(
     `INSERT INTO exam_attempt (user_id, paper_id, exam_status, started_at) VALUES (?, ?, '0', ?)
      ON CONFLICT (user_id, paper_id) DO UPDATE SET started_at = coalesce(started_at, excluded.started_at)`,
@@ -276,8 +275,7 @@ function startRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const paper = reads.paper(paper_id);
     if (!paper) return 'F';
     const now = Date.now();
-    const isMember = membership.get(userId, paper.class_id) !== undefined;
-    const msg = refusal(paper, reads.attempt(userId, paper_id), isMember, now);
+    const msg = refusal(paper, reads.attempt(userId, paper_id), reads.isMember(userId, paper.class_id), now);
     if (msg) return { status: 'warn', msg };
     startAttempt.run(userId, paper_id, now);
     const started = reads.attempt(userId, paper_id) as AttemptRow;
@@ -297,7 +295,8 @@ function startRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
 /**
  * Handing the answers in: "T" once they are kept and the attempt waits for marking, "F" for a paper
- * the learner cannot hand in now or answers to questions it does not have.
+ * the learner cannot hand in now (no longer admitted to the class, the paper closed, the attempt's
+ * time up) or answers to questions it does not have.
  */
 function handInRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { db } = ctx;
@@ -330,6 +329,7 @@ function handInRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!paper || current?.exam_status !== '0') return 'F';
     const now = Date.now();
     if (now < serviceTimeMs(paper.paper_time_begin) || now > serviceTimeMs(paper.paper_time_end)) return 'F';
+    if (!reads.isMember(userId, paper.class_id) || isTimeUp(paper, current, now)) return 'F';
     const ids = new Set(reads.questions(paper_id).map((question) => question.question_id));
     if (!answerList.every((answer) => ids.has(answer.question_id))) return 'F';
     handInAll(userId, paper_id, answerList);
@@ -337,8 +337,21 @@ function handInRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 }
 
+/**
+ * Whether the attempt's time is up, grace included: it runs from the first opening. A demo attempt
+ * seeded as being answered was never opened through the service and has no clock.
+ */
+function isTimeUp(paper: PaperRow, attempt: AttemptRow, now: number): boolean {
+  if (attempt.started_at === null) return false;
+  return now > attempt.started_at + Number(paper.paper_time_exam) * 60_000 + HAND_IN_GRACE_MS;
+}
+
 /** A paper, a learner's attempt at it and its questions, as opening and handing in read them. */
 function paperReads(db: Database.Database) {
+  // Admitted to the class: the enrolment status "1".
+  const membership = db.prepare<[string, string], unknown>(
+    `SELECT 1 FROM enrolment WHERE user_id = ? AND class_id = ? AND status = '1'`,
+  );
   const paper = db.prepare<[string], PaperRow>(`SELECT ${PAPER_COLUMNS} FROM exam_paper WHERE paper_id = ?`);
   const attempt = db.prepare<[string, string], AttemptRow>(
     `SELECT ${ATTEMPT_COLUMNS} FROM exam_attempt a WHERE a.user_id = ? AND a.paper_id = ?`,
@@ -352,6 +365,7 @@ function paperReads(db: Database.Database) {
     paper: (paperId: string) => paper.get(paperId),
     attempt: (userId: string, paperId: string) => attempt.get(userId, paperId),
     questions: (paperId: string) => questions.all(paperId),
+    isMember: (userId: string, classId: string) => membership.get(userId, classId) !== undefined,
   };
 }
 

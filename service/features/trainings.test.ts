@@ -153,7 +153,13 @@ describe('a class detail', () => {
     expect(body.newsList.map((item) => News.fromJson(item).news_title).length).toBeGreaterThan(1);
     const mates = body.classmates.map((item) => User.fromJson(item));
     expect(mates.map((user) => user.user_id)).toContain('u-demo');
-    expect(mates.every((user) => user.user_code === undefined && user.user_phone === undefined)).toBe(true);
+    // Names and pictures only: a login name would tell a stranger which account to try.
+    const shown = mates.map((user) =>
+      Object.entries(user.toJson())
+        .filter(([, value]) => value !== null)
+        .map(([key]) => key),
+    );
+    expect(new Set(shown.flat())).toEqual(new Set(['user_id', 'user_name', 'user_img_url']));
     expect(body.courseList.map((item) => Course.fromJson(item).course_name)).toEqual([
       '汽车发动机构造与维修',
       '汽车电气系统检修',

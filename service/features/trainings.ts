@@ -7,7 +7,6 @@ import { insertRows } from '../database';
 import { COURSE_COLUMNS, COURSE_FROM } from './courses';
 import { RECOMMENDED_COUNT } from './home';
 import { ORGAN_TREE } from './organs';
-import { ACCOUNT_COLUMNS, ACCOUNT_FROM } from './users';
 import { publicUser, type KnownUser } from '../public_user';
 import { integer, readBody, readQuery, RequestError, text } from '../request';
 import {
@@ -182,9 +181,10 @@ function detailRoutes(app: FastifyInstance, { db }: ServiceContext) {
   const newsOf = db.prepare<[string]>(
     `SELECT ${NEWS_JSON} FROM training_news WHERE owner_id = ? ORDER BY news_createDate DESC, position`,
   );
-  // The admitted learners of a class, as everybody may see them.
+  // The admitted learners of a class, which anybody may read: their names and pictures only. Their
+  // login names would tell a stranger which accounts to try passwords on.
   const classmates = db.prepare<[string], KnownUser>(
-    `SELECT ${ACCOUNT_COLUMNS} FROM ${ACCOUNT_FROM}
+    `SELECT a.user_id, a.user_name, a.user_img_url FROM account a
      WHERE a.user_id IN (SELECT user_id FROM enrolment WHERE class_id = ? AND status = '1')
      ORDER BY a.user_id`,
   );

@@ -6,7 +6,8 @@ import { Collection } from '../../src/models/collection';
 import { User } from '../../src/models/user';
 import { memoryStore } from '../../src/platform/secure_store';
 import { UserRepository } from '../../src/repositories/user_repository';
-import { serviceUnderTest, startTestService, theAppTalksTo } from '../test_service';
+import { theAppTalksTo } from '../app_under_test';
+import { serviceUnderTest, startTestService } from '../test_service';
 import { SignJWT } from 'jose';
 import { issueToken } from '../auth';
 import { CODE_LIMITS, demoPassword, LOGIN_LIMITS } from './users';
@@ -214,16 +215,38 @@ describe('SMS code login', () => {
     expect(response.json<{ msg: string }>().msg).toBe(accepted ? 'T' : '验证码错误或已失效');
   });
 
-  it('gives up a code after five wrong guesses', async () => {
+  it("counts wrong codes per phone and address: a stranger's guesses leave the owner's code good", async () => {
     nextMinutes();
     await post('/mobile_getPhoneCode.do', { phoneNum: DEMO_PHONE });
     const code = await lastCode(DEMO_PHONE);
     const wrong = code === '999999' ? '999998' : '999999';
-    for (let guess = 0; guess < 5; guess++) {
-      await post('/mobile_loginWithPhone.do', { user_code: wrong, user_phone: DEMO_PHONE });
+    const from = (remoteAddress: string, user_code: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/mobile_loginWithPhone.do',
+        remoteAddress,
+        payload: { user_code, user_phone: DEMO_PHONE },
+      });
+    const guesses = [];
+    for (let n = 0; n <= CODE_LIMITS.checksPerPhoneAddress; n++) guesses.push(await from('10.9.0.1', wrong));
+    expect(guesses.map((response) => response.statusCode)).toEqual([
+      ...Array(CODE_LIMITS.checksPerPhoneAddress).fill(200),
+      429,
+    ]);
+    expect((await from('10.9.0.1', code)).statusCode).toBe(429);
+    expect((await from('10.9.0.2', code)).json<{ msg: string }>().msg).toBe('T');
+  });
+
+  it('sends one phone at most its codes of a day', async () => {
+    const phone = '13700000042';
+    const asked = [];
+    for (let n = 0; n <= CODE_LIMITS.perPhonePerDay; n++) {
+      nextMinutes();
+      asked.push((await post('/mobile_getPhoneCode.do', { phoneNum: phone })).statusCode);
     }
-    const response = await post('/mobile_loginWithPhone.do', { user_code: code, user_phone: DEMO_PHONE });
-    expect(response.json()).toEqual({ msg: '验证码错误或已失效' });
+    expect(asked).toEqual([...Array(CODE_LIMITS.perPhonePerDay).fill(200), 429]);
+    nextMinutes(24 * 60);
+    expect((await post('/mobile_getPhoneCode.do', { phoneNum: phone })).statusCode).toBe(200);
   });
 
   it('answers a phone without an account like any other, but sends it no code', async () => {
@@ -312,6 +335,20 @@ describe('the user data', () => {
         authorization: `Bearer ${await issueToken(service.ctx, 'u-demo', Date.now() - 8 * 24 * 3600 * 1000)}`,
       }),
     },
+    ...[
+      { name: 'a token issued an hour from now', issuedIn: 3600, lasts: 7 * 24 * 3600 },
+      { name: 'a token eight days old with an expiry in 2200', issuedIn: -8 * 24 * 3600, lasts: 5.8e9 },
+      { name: 'a token without an issue time', issuedIn: undefined, lasts: 3600 },
+    ].map(({ name, issuedIn, lasts }) => ({
+      name,
+      headers: async () => {
+        const now = Math.floor(Date.now() / 1000);
+        const token = new SignJWT({}).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setSubject('u-demo');
+        if (issuedIn !== undefined) token.setIssuedAt(now + issuedIn);
+        token.setExpirationTime(now + (issuedIn ?? 0) + lasts);
+        return { authorization: `Bearer ${await token.sign(new TextEncoder().encode(service.ctx.secret))}` };
+      },
+    })),
     {
       name: 'a token of a user who is not there',
       headers: () => service.headersOf('u-gone'),
@@ -418,23 +455,45 @@ describe('floods', () => {
   const answers = (responses: { statusCode: number; body: string }[]) =>
     responses.map((response) => `${response.statusCode} ${response.body}`);
 
+  /** The answer as "status wait-in-seconds" ("200 -" for a login checked). */
+  const seenAs = (response: { statusCode: number; headers: Record<string, unknown> }) =>
+    `${response.statusCode} ${String(response.headers['retry-after'] ?? '-')}`;
+
   it.each([
     { name: 'a learner', username: 'wangfang', address: '10.0.1.1' },
-    { name: 'an unknown user', username: 'nobody', address: '10.0.1.2' },
+    { name: 'an unknown name, alike', username: 'nobody', address: '10.0.1.2' },
   ])(
-    'refuses wrong passwords for $name past the account limit with 429, alike',
+    'slows one address failing on $name with growing waits, and leaves a clean address the right password',
     async ({ username, address }) => {
-      const tries = [];
-      for (let n = 0; n <= LOGIN_LIMITS.perAccount; n++)
-        tries.push(await attempt(username, 'wrong', address));
-      expect(answers(tries)).toEqual([
-        ...Array(LOGIN_LIMITS.perAccount).fill('200 {"msg":"用户名或密码错误"}'),
-        '429 {"error":"登录失败次数过多，请15分钟后再试"}',
-      ]);
-      // From another address too, and with the right password: the account is held for the window.
-      expect((await attempt(username, demoPassword(), '10.0.1.3')).statusCode).toBe(429);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const start = Date.now();
+      for (let n = 0; n < LOGIN_LIMITS.perAccountAddress; n++) {
+        expect((await attempt(username, 'wrong', address)).json()).toEqual({ msg: '用户名或密码错误' });
+      }
+      // The next try is due 30 s, 1, 2, 4 and 8 minutes after the first failure, then at the window's end.
+      const waits = [];
+      let elapsed = 0;
+      for (let step = 0; step < 6; step++) {
+        const refused = await attempt(username, demoPassword(), address);
+        waits.push(seenAs(refused));
+        if (step === 0) expect(refused.json()).toEqual({ error: '登录失败次数过多，请30秒后再试' });
+        elapsed += Number(refused.headers['retry-after']) * 1000;
+        vi.setSystemTime(start + elapsed);
+        expect(seenAs(await attempt(username, 'wrong', address))).toBe('200 -');
+      }
+      expect(waits).toEqual(['429 30', '429 30', '429 60', '429 120', '429 240', '429 420']);
+      const clean = await attempt(username, demoPassword(), '10.0.1.3');
+      expect(clean.json().msg).toBe(username === 'nobody' ? '用户名或密码错误' : 'success');
     },
   );
+
+  it('slows an account failed on from many addresses for each of them after its first failure', async () => {
+    for (let n = 0; n < LOGIN_LIMITS.perAccount; n++) await attempt('demo', 'wrong', `10.0.7.${n}`);
+    const newcomer = [];
+    for (let n = 0; n < 2; n++) newcomer.push(seenAs(await attempt('demo', 'wrong', '10.0.7.100')));
+    expect(newcomer).toEqual(['200 -', '429 30']);
+    expect((await attempt('demo', demoPassword(), '10.0.7.101')).json().msg).toBe('success');
+  });
 
   it('refuses a client address past its limit of failed logins, whichever accounts it tries', async () => {
     for (let n = 0; n < LOGIN_LIMITS.perAddress; n++) {

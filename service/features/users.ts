@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod/mini';
 import { hashPassword, issueToken, passwordMatches, requireUser, type PasswordHash } from '../auth';
 import type { Feature, ServiceContext } from '../context';
 import { insertRows } from '../database';
+import { LOGIN_LIMITS, loginThrottle, waitText } from '../login_throttle';
 import { PhoneCodes } from '../phone_codes';
 import { publicUser, READABLE_USER_KEYS, type KnownUser } from '../public_user';
 import { readBody, text } from '../request';
@@ -14,10 +15,21 @@ const PHONE = /^1\d{10}$/;
 const LOGIN_REFUSED = '用户名或密码错误';
 const CODE_REFUSED = '验证码错误或已失效';
 
-/** Failed password logins allowed per account and per client address in a window, then 429. */
-export const LOGIN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * 60 * 1000 };
-/** SMS code requests allowed per client address in a window (besides one a minute per phone). */
-export const CODE_LIMITS = { perAddress: 20, windowMs: 10 * 60 * 1000 };
+export { LOGIN_LIMITS };
+/**
+ * SMS codes: requests allowed per client address in a window (besides one a minute per phone), codes
+ * sent to one phone in a day, and wrong codes each address may try on one phone, and on all phones,
+ * in a window. A stranger's wrong codes count against the stranger's address: the owner's code stays
+ * good for the owner.
+ */
+export const CODE_LIMITS = {
+  perAddress: 20,
+  perPhonePerDay: 10,
+  checksPerPhoneAddress: 5,
+  checksPerAddress: 30,
+  windowMs: 10 * 60 * 1000,
+};
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const passwordLogin = z.object({
   user: z.object({ user_username: text(128), user_password: text(256) }),
@@ -120,42 +132,48 @@ function loginRoutes(app: FastifyInstance, ctx: ServiceContext) {
     user: publicUser(account, { toThemselves: true }),
   });
 
-  // A login costs a slot of its account and of its address; only a wrong one keeps it.
-  const loginLimits = [
-    app.createRateLimit({
-      max: LOGIN_LIMITS.perAccount,
-      timeWindow: LOGIN_LIMITS.windowMs,
-      keyGenerator: (request) => `account:${readBody(passwordLogin, request).user.user_username}`,
-    }),
-    app.createRateLimit({
-      max: LOGIN_LIMITS.perAddress,
-      timeWindow: LOGIN_LIMITS.windowMs,
-      keyGenerator: (request) => `login:${request.ip}`,
-    }),
+  const throttle = loginThrottle(app);
+  const tooManyLogins = (reply: FastifyReply, waitMs: number) =>
+    reply
+      .status(429)
+      .header('retry-after', String(Math.ceil(waitMs / 1000)))
+      .send({ error: `登录失败次数过多，请${waitText(waitMs)}后再试` });
+
+  // Counted per address, per phone a day (apart for phones of an account, so that a flood of other
+  // numbers cannot push theirs out), and per phone and address for the codes tried.
+  const limit = (max: number, timeWindow: number, key: (request: FastifyRequest) => string) =>
+    app.createRateLimit({ max, timeWindow, keyGenerator: key });
+  const phoneAsked = (request: FastifyRequest) => (request.body as { phoneNum: string }).phoneNum;
+  const phoneLoggedIn = (request: FastifyRequest) => (request.body as { user_phone: string }).user_phone;
+  const codeLimit = limit(CODE_LIMITS.perAddress, CODE_LIMITS.windowMs, (request) => `code:${request.ip}`);
+  const codesADay = {
+    ofAccount: limit(CODE_LIMITS.perPhonePerDay, DAY_MS, (request) => `codes:${phoneAsked(request)}`),
+    ofOther: limit(CODE_LIMITS.perPhonePerDay, DAY_MS, (request) => `codes:${phoneAsked(request)}`),
+  };
+  const codeChecks = [
+    limit(
+      CODE_LIMITS.checksPerPhoneAddress,
+      CODE_LIMITS.windowMs,
+      (request) => `check:${phoneLoggedIn(request)}|${request.ip}`,
+    ),
+    limit(CODE_LIMITS.checksPerAddress, CODE_LIMITS.windowMs, (request) => `check:${request.ip}`),
   ];
-  const giveBack = (request: FastifyRequest) =>
-    Promise.all(loginLimits.map((limit) => limit(request, { refund: true })));
-  const codeLimit = app.createRateLimit({
-    max: CODE_LIMITS.perAddress,
-    timeWindow: CODE_LIMITS.windowMs,
-    keyGenerator: (request) => `code:${request.ip}`,
-  });
 
   app.post('/mobile_dologin.do', async (request, reply) => {
     const { user_username: username, user_password: password } = readBody(passwordLogin, request).user;
-    const counts = await Promise.all(loginLimits.map((limit) => limit(request)));
-    if (counts.some((count) => !count.isAllowed && count.isExceeded)) {
-      await giveBack(request);
-      return reply.status(429).send({ error: '登录失败次数过多，请15分钟后再试' });
-    }
+    const known = accounts.find('user_username', username);
+    const verdict = await throttle.tryLogin(
+      request,
+      known ? { accountId: known.user_id } : { unknownName: username },
+    );
+    if (!verdict.isAllowed) return tooManyLogins(reply, verdict.waitMs);
     const matches = await passwordMatches(accounts.passwordOf(username), password).catch(async (error) => {
-      await giveBack(request);
+      await verdict.giveBack();
       throw error;
     });
-    const account = matches ? accounts.find('user_username', username) : undefined;
-    if (!account) return { msg: LOGIN_REFUSED };
-    await giveBack(request);
-    return loginAnswer('success', account);
+    if (!matches || !known) return { msg: LOGIN_REFUSED };
+    await verdict.giveBack();
+    return loginAnswer('success', known);
   });
 
   app.post('/mobile_getPhoneCode.do', async (request, reply) => {
@@ -165,14 +183,29 @@ function loginRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!count.isAllowed && count.isExceeded) {
       return reply.status(429).send({ error: '验证码请求过于频繁，请稍后再试' });
     }
+    const aDay = accounts.find('user_phone', phoneNum) ? codesADay.ofAccount : codesADay.ofOther;
+    const today = await aDay(request, { increment: false });
+    if (!today.isAllowed && today.isExceeded) {
+      return reply.status(429).send({ error: '该手机号今日验证码次数已达上限，请明天再试' });
+    }
     if (!codes.send(phoneNum)) return reply.status(429).send({ error: '验证码发送过于频繁，请60秒后再试' });
+    await aDay(request);
     return { msg: 'T' };
   });
 
-  app.post('/mobile_loginWithPhone.do', async (request) => {
+  app.post('/mobile_loginWithPhone.do', async (request, reply) => {
     const { user_code, user_phone } = readBody(phoneLogin, request);
+    // Counted before the check, as a wrong code; a right one gives its counts back.
+    const counts = await Promise.all(codeChecks.map((check) => check(request)));
+    const giveBack = () => Promise.all(codeChecks.map((check) => check(request, { refund: true })));
+    if (counts.some((count) => !count.isAllowed && count.isExceeded)) {
+      await giveBack();
+      return reply.status(429).send({ error: '验证码错误次数过多，请稍后再试' });
+    }
     const account = codes.use(user_phone, user_code) ? accounts.find('user_phone', user_phone) : undefined;
-    return account ? loginAnswer('T', account) : { msg: CODE_REFUSED };
+    if (!account) return { msg: CODE_REFUSED };
+    await giveBack();
+    return loginAnswer('T', account);
   });
 
   if (ctx.testMode) {

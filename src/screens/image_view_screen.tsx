@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
-import { fullUrl } from '../utils/constant';
+import { serviceUrl } from '../utils/constant';
 import './viewer_screens.css';
 
 const ZoomableImage = lazy(() => import('../components/viewers/zoomable_image'));
@@ -15,6 +15,8 @@ type PictureState = 'loading' | 'loaded' | 'failed';
  */
 export function ImageViewScreen({ path }: { path: string }) {
   const [picture, setPicture] = useState<PictureState>('loading');
+  // A path leading off the service is shown as a picture that failed.
+  const url = serviceUrl(path);
   // Each try draws a picture element of its own, so a retry asks for the picture again.
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
@@ -27,13 +29,13 @@ export function ImageViewScreen({ path }: { path: string }) {
       <BackTitleBar title="图片查看" />
       <IonContent scrollY={false}>
         <div className="image-view-body">
-          {picture === 'failed' ? (
+          {picture === 'failed' || url === undefined ? (
             <ViewerFailure text="图片加载失败" onRetry={retry} isOnDark />
           ) : (
             <Suspense fallback={<ViewerLoading />}>
               <ZoomableImage
                 key={attempt}
-                url={fullUrl(path)}
+                url={url}
                 alt="图片"
                 onLoaded={() => setPicture('loaded')}
                 onFailed={() => setPicture('failed')}

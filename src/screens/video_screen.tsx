@@ -6,7 +6,7 @@ import { VideoPlayer } from '../components/viewers/video_player';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import type { CatalogSource } from '../models/catalog_source';
 import { ResourceRepository } from '../repositories/resource_repository';
-import { fullUrl } from '../utils/constant';
+import { serviceResourceUrl } from '../utils/constant';
 import './viewer_screens.css';
 
 type PlayerState = 'loading' | 'ready' | 'failed';
@@ -59,6 +59,6 @@ export function VideoScreen({ resource }: { resource: CatalogSource }) {
 /** A display path beginning with "/" is played from the host; anything else is a video id to resolve. */
 function getVideoPlayUrl(resource: CatalogSource): Promise<string> {
   const display = resource.source_display_url;
-  if (display.startsWith('/')) return Promise.resolve(fullUrl(display));
+  if (display.startsWith('/')) return Promise.resolve().then(() => serviceResourceUrl(display));
   return new ResourceRepository().getVideoPlayUrl(display);
 }

@@ -6,6 +6,7 @@ import {
   isFailureMarker,
   isSuccessMarker,
   serviceResourceUrl,
+  serviceUrl,
 } from './constant';
 
 describe('service conventions', () => {
@@ -55,4 +56,18 @@ describe('serviceResourceUrl', () => {
       expect(() => serviceResourceUrl(path)).toThrow();
     },
   );
+});
+
+describe('serviceUrl', () => {
+  it.each([
+    { path: '/media/a.png', url: `${Constant.HOST}/media/a.png` },
+    { path: '', url: Constant.HOST },
+    { path: '//other.example/x.png', url: `${Constant.HOST}//other.example/x.png` },
+    { path: '@other.example/x.png', url: undefined },
+    { path: '.other.example/x.png', url: undefined },
+    { path: ':9999/x.png', url: undefined },
+    { path: ':port/x.png', url: undefined },
+  ])('gives $path as $url: only addresses on the service', ({ path, url }) => {
+    expect(serviceUrl(path)).toBe(url);
+  });
 });

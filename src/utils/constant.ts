@@ -36,20 +36,30 @@ export const Constant = {
   },
 };
 
-/** Full URL of a service resource: HOST followed by the path the service gave, as is. */
+/** HOST followed by the path the service gave, as is; an address to use goes through `serviceUrl`. */
 export function fullUrl(path: string): string {
   return Constant.HOST + path;
 }
 
 /**
- * Full URL of a service resource, refused when the concatenation lands on another origin (a path such
- * as "@other.host/x" or "//other.host/x"): the shared client would carry the bearer token there.
+ * Full URL of a service resource when it stays on the service: the concatenation read as an address
+ * (`new URL`) and kept only when its origin is HOST's. A path such as "@other.host/x" or ".other.host/x"
+ * names another host once joined, where a picture would be fetched from a stranger and the shared
+ * client would carry the bearer token; it gives undefined, as does a join that is no address at all.
  */
-export function serviceResourceUrl(path: string): string {
+export function serviceUrl(path: string): string | undefined {
   const url = fullUrl(path);
-  if (new URL(url).origin !== new URL(Constant.HOST).origin) {
-    throw new Error(`resource path leaves the service host: ${path}`);
+  try {
+    return new URL(url).origin === new URL(Constant.HOST).origin ? url : undefined;
+  } catch {
+    return undefined;
   }
+}
+
+/** Like `serviceUrl`, for a resource the app cannot do without: raises when the path leaves the service. */
+export function serviceResourceUrl(path: string): string {
+  const url = serviceUrl(path);
+  if (url === undefined) throw new Error(`resource path leaves the service host: ${path}`);
   return url;
 }
 

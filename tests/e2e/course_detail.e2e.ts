@@ -323,6 +323,34 @@ test.describe('a detail the service answers badly', () => {
     expect(crashes).toEqual([]);
   });
 
+  test('an introduction that draws a fixed or sticky overlay keeps it inside its own box', async ({
+    page,
+  }) => {
+    const overlay = 'position:{at};top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff';
+    await page.route(`${SERVICE}${DETAIL_PATH}*`, async (route) => {
+      const body = (await (await route.fetch()).json()) as { course: Record<string, unknown> };
+      body.course.course_remark =
+        `<div class="probe-overlay" style="${overlay.replace('{at}', 'fixed')}">会话已过期，请重新登录</div>` +
+        `<div class="probe-overlay" style="${overlay.replace('{at}', 'sticky')}">会话已过期</div>` +
+        '<p class="probe-long" style="height:3000px">急救要点</p>';
+      await reply(route, 200, JSON.stringify(body));
+    });
+    await openShell(page);
+    await openCourse(page, '现场急救与心肺复苏');
+    // Halfway down the introduction, where a sticky overlay would stand over the whole screen.
+    await detail(page)
+      .locator('.probe-long')
+      .evaluate((long) => long.parentElement?.closest('ion-content')?.scrollToPoint(0, 1500));
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [30, 422, 800].map((y) => document.elementFromPoint(195, y)?.closest('.probe-overlay') !== null),
+        ),
+      )
+      .toEqual([false, false, false]);
+    await expect(detail(page).getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
   test('a course without an introduction or facts shows "暂无简介" and "-"', async ({ page }) => {
     await page.route(`${SERVICE}${DETAIL_PATH}*`, async (route) => {
       const body = (await (await route.fetch()).json()) as { course: Record<string, unknown> };

@@ -7,7 +7,7 @@ import { EMPTY_ROOM, type ChatRoomContent } from '../../blocs/chat_frames';
 import { ChatRoomBloc, ChatRoomEntered, ChatSend, type ChatConnection } from '../../blocs/chat_room_bloc';
 import { MessageType, type Message } from '../../models/message';
 import type { User } from '../../models/user';
-import { serviceResourceUrl } from '../../utils/constant';
+import { serviceUrl } from '../../utils/constant';
 import { avatarPath, isFromMe, noticeText, senderName } from './chat_items';
 import '../forms/entry_field.css';
 import './chat_room.css';
@@ -116,12 +116,7 @@ function _buildChatItem(room: ChatRoomContent, me: User, message: Message) {
 
 /** A sender's picture on the service's host; a path that would lead elsewhere shows the default only. */
 function avatarUrl(path: string | undefined): string | undefined {
-  if (path === undefined) return undefined;
-  try {
-    return serviceResourceUrl(path);
-  } catch {
-    return undefined;
-  }
+  return path === undefined ? undefined : serviceUrl(path);
 }
 
 /** The sender's picture over the default one; a picture that does not load leaves the default showing. */

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { News } from '../../models/news';
-import { fullUrl } from '../../utils/constant';
+import { serviceUrl } from '../../utils/constant';
 import './news_list_item.css';
 import { oneLine } from '../../utils/one_line';
 
@@ -13,11 +13,11 @@ export const NEWS_ROW_HEIGHT = 100;
 
 /** One article in the news list: picture, title, source and date; a tap opens it by `onOpen`. */
 export function NewsListItem({ news, onOpen }: { news: News; onOpen: (news: News) => void }) {
+  // A picture path leading off the service shows as an article without a picture.
+  const picture = news.news_img_url === undefined ? undefined : serviceUrl(news.news_img_url);
   return (
     <ion-item button detail={false} lines="none" className="news-list-item" onClick={() => onOpen(news)}>
-      {news.news_img_url !== undefined && (
-        <img slot="start" className="news-list-item-image" src={fullUrl(news.news_img_url)} alt="" />
-      )}
+      {picture !== undefined && <img slot="start" className="news-list-item-image" src={picture} alt="" />}
       <ion-label className="news-list-item-label">
         <div className="news-list-item-title">{oneLine(news.news_title)}</div>
         <div className="news-list-item-meta">
