@@ -35,7 +35,6 @@ test('a tap on a screen still sliding in is carried out: a class’s course open
     return {
       x: x + width / 2,
       y: y + height / 2,
-      isSliding: element.closest('.ion-page')?.style.transform !== '',
     };
   });
   await page.touchscreen.tap(box.x, box.y);
