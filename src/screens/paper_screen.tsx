@@ -15,6 +15,7 @@ import {
   PaperSubmitting,
   PaperSubmittingDone,
   PaperSubmittingFail,
+  PaperSubmittingUnreachable,
   PaperSuccess,
   PaperTimeReduce,
   PaperWarning,
@@ -257,6 +258,8 @@ function usePaperNotifications(bloc: PaperBloc): void {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof PaperSubmitting) loading.current = showLoading();
+    // The answers stay on the device: the learner hands in again once the network is back.
+    else if (state instanceof PaperSubmittingUnreachable) notify('网络不可用，答案已保存', 'failure', false);
     else if (state instanceof PaperSubmittingFail)
       notify('提交试卷遇到问题，请检查网络并重试', 'failure', false);
     else if (state instanceof PaperSubmittingDone) notify('提交完成，考试结束', 'confirmation', true);
