@@ -33,7 +33,7 @@ import {
 import { BackTitleBar, RoundBackButton } from '../components/navigation/back_title_bar';
 import { QuestionWidget } from '../components/exam/question_widget';
 import { useNavigation } from '../components/navigation/screen_stack';
-import { askToConfirm, showLoading, showToast } from '../platform/toast';
+import { askToConfirm, prepareOverlays, showLoading, showToast } from '../platform/toast';
 import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';
 import './paper_screen.css';
@@ -256,6 +256,8 @@ function usePaperNotifications(bloc: PaperBloc): void {
     if (isClosing) void navigation.pop();
   };
 
+  // A hand-in may fail for want of a network, which could no longer bring the overlays' code.
+  useEffect(prepareOverlays, []);
   useBlocListener(bloc, (state) => {
     if (state instanceof PaperSubmitting) loading.current = showLoading();
     // The answers stay on the device: the learner hands in again once the network is back.
