@@ -191,6 +191,16 @@ export const freeAnswer = (question_id: string, question_content: string) => ({
   question_ifChild: '0',
 });
 
+/** Makes the browser play HLS through hls.js, as a browser without HLS of its own does. */
+export async function withoutNativeHls(page: Page) {
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+}
+
 /** A resource of the demo learner's own course, by the chapters that lead to it, its kind and its title. */
 export interface CourseResource {
   chapters: readonly string[];
@@ -208,7 +218,10 @@ export const courseDetail = (page: Page) => page.locator('.course-detail-screen'
  * Opens a resource of the demo learner's own course as they do: logged in, the course from the
  * course list, its catalogue, the chapters down to the resource, the resource.
  */
-export async function openCourseResource(page: Page, { chapters, kind, title }: CourseResource): Promise<void> {
+export async function openCourseResource(
+  page: Page,
+  { chapters, kind, title }: CourseResource,
+): Promise<void> {
   await openShell(page, await keptLogin(page.request, 'demo'));
   await page.getByRole('tab', { name: '课程' }).click();
   await chooseOrgan(page, OWN_COURSE.organ);
