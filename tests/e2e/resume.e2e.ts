@@ -26,6 +26,9 @@ const HANDOUT: CourseResource = {
   title: '车间安全与个人防护（讲义）',
 };
 
+// Each journey opens a course through the app and its resource twice, on a machine that may be busy.
+test.describe.configure({ timeout: 90_000 });
+
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 const notice = (page: Page) => page.getByText('已从上次位置继续播放');
 const startOver = (page: Page) => page.getByRole('button', { name: '从头播放' });
@@ -96,8 +99,6 @@ for (const { name, resource, setUp } of VIDEOS) {
   test(`${name} opened again goes on where the learner left it, and 从头播放 starts it over`, async ({
     page,
   }) => {
-    // Axe looks at the screen twice, in light and in dark.
-    test.slow();
     await setUp?.(page);
     await openCourseResource(page, resource);
     await watchTo(page, 3);
@@ -174,10 +175,11 @@ for (const { name, cut, mend } of NO_ANSWER) {
   test(`a hand-in ${name} says 网络不可用，答案已保存 and keeps the answers to hand in again`, async ({
     page,
   }) => {
-    // A paper of the journey's own, so that none of the demo learner's real attempts is handed in.
+    // A paper of the journey's own, so that none of the demo learner's real attempts is begun or
+    // handed in; 期末理论考试 is one no other journey hands in, so it always opens.
     const question = freeAnswer('q-1', '<p>简述气门间隙的检查方法。</p>');
     await page.route(`${SERVICE}/mobile_startAnswerPaper.do*`, (route) =>
-      reply(route, 200, startedPaper([question], { name: '第三单元测验', paperId: 'pp-engine-u3' })),
+      reply(route, 200, startedPaper([question])),
     );
     await openShell(page, await keptLogin(page.request, 'demo'));
     await page.getByRole('tab', { name: '培训' }).click();
@@ -186,7 +188,7 @@ for (const { name, cut, mend } of NO_ANSWER) {
     await page.locator('.detail-strip .course-card', { hasText: '汽车发动机构造与维修' }).click();
     await expect(courseDetail(page).getByRole('heading', { name: '汽车发动机构造与维修' })).toBeVisible();
     await courseDetail(page).getByRole('button', { name: '进入考核' }).click();
-    await page.locator('ion-item', { hasText: '第三单元测验' }).click();
+    await page.locator('ion-item', { hasText: '期末理论考试' }).click();
     const field = page.locator('.swiper-slide-active').getByPlaceholder('在此输入答案');
     await field.fill('先测冷态间隙');
 
