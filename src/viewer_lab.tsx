@@ -13,7 +13,9 @@ import {
 } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appBlocs } from './app/app_blocs';
 import './app/ionic_setup';
+import { BlocProvider } from './blocs/bloc_provider';
 import { ScreenStack, useNavigation } from './components/navigation/screen_stack';
 import { CatalogSource } from './models/catalog_source';
 import { ImageViewScreen } from './screens/image_view_screen';
@@ -124,6 +126,9 @@ function LabPage() {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <IonApp>
-    <ScreenStack root={<LabPage />} />
+    {/* The app's own containers: the viewers keep their places under the learner logged in, if any. */}
+    <BlocProvider blocs={appBlocs}>
+      <ScreenStack root={<LabPage />} />
+    </BlocProvider>
   </IonApp>,
 );

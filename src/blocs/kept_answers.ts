@@ -1,31 +1,35 @@
-import { deviceStore, type DeviceStore } from '../platform/device_store';
+import type { DeviceStore } from '../platform/device_store';
 import { debugLog } from '../utils/debug_log';
 import type { Answers } from './paper_rules';
+import { UserShelf, type KeptForUser } from './user_shelf';
 
 /** The version of what is written: `{"version":1,"answers":[[question id, answer text], ...]}`. */
 const FORMAT_VERSION = 1;
 
+const SHELF = 'paper-answers';
+
 /** Where the answers of one user's paper are kept. */
 export function answersKey(userId: string, paperId: string): string {
-  return `${userPrefix(userId)}${encodeURIComponent(paperId)}`;
+  return new UserShelf(SHELF).key(userId, paperId);
 }
-
-const userPrefix = (userId: string) => `paper-answers/${encodeURIComponent(userId)}/`;
 
 /**
  * The answers of papers not handed in yet, kept on the device under the user and the paper, so that
- * a paper closed by accident opens again with them. They are not secrets, but they are the learner's:
- * a logout forgets every paper of the user. Nothing here raises: a store that fails is printed and
- * keeps or gives nothing.
+ * a paper closed by accident opens again with them. A logout forgets every paper of the user. Nothing
+ * here raises: a store that fails is printed and keeps or gives nothing.
  */
-export class KeptAnswers {
-  constructor(private readonly store: DeviceStore = deviceStore()) {}
+export class KeptAnswers implements KeptForUser {
+  private readonly shelf: UserShelf;
+
+  constructor(store?: DeviceStore) {
+    this.shelf = new UserShelf(SHELF, store);
+  }
 
   /** The answers kept for the paper, for the questions it still has, in their order; none if unreadable. */
   async read(userId: string, paperId: string, questionIds: ReadonlySet<string>): Promise<Answers> {
+    const text = await this.shelf.read(userId, paperId);
+    if (text === null) return new Map();
     try {
-      const text = await this.store.read(answersKey(userId, paperId));
-      if (text === null) return new Map();
       return new Map(readPairs(text).filter(([id]) => questionIds.has(id)));
     } catch (error) {
       debugLog('the kept answers cannot be read', error);
@@ -35,27 +39,16 @@ export class KeptAnswers {
 
   async write(userId: string, paperId: string, answers: Answers): Promise<void> {
     const text = JSON.stringify({ version: FORMAT_VERSION, answers: [...answers] });
-    await this.guarded('kept', () => this.store.write(answersKey(userId, paperId), text));
+    await this.shelf.write(userId, paperId, text);
   }
 
   async remove(userId: string, paperId: string): Promise<void> {
-    await this.guarded('removed', () => this.store.remove(answersKey(userId, paperId)));
+    await this.shelf.remove(userId, paperId);
   }
 
   /** Forgets every paper the user left unfinished on this device. */
   async forgetUser(userId: string): Promise<void> {
-    await this.guarded('removed', async () => {
-      const prefix = userPrefix(userId);
-      for (const key of await this.store.keys()) if (key.startsWith(prefix)) await this.store.remove(key);
-    });
-  }
-
-  private async guarded(what: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      debugLog(`the answers cannot be ${what} on the device`, error);
-    }
+    await this.shelf.forgetUser(userId);
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/record';
 import { memoryDeviceStore } from '../platform/device_store';
-import type { PaperAnswer, PaperRepository } from '../repositories/paper_repository';
+import type { HandInOutcome, PaperAnswer, PaperRepository } from '../repositories/paper_repository';
 import type { BlocState } from './bloc';
 import { fakeRepository, waitUntilIdle } from './bloc_test_kit';
 import { answersKey, KeptAnswers } from './kept_answers';
@@ -74,8 +74,8 @@ type Answer = { [key: string]: unknown } | null;
 
 interface Peer {
   papers?: Answer[];
-  /** One result per hand-in, in order. */
-  submits?: boolean[];
+  /** One outcome per hand-in, in order. */
+  submits?: HandInOutcome[];
   kept?: Record<string, string>;
 }
 
@@ -85,9 +85,9 @@ function setUp({ papers = [paper], submits = [], kept = {} }: Peer = {}) {
   const handedIn: PaperAnswer[][] = [];
   const { repository } = fakeRepository<PaperRepository>({
     getPaperData: () => (answers.shift() ?? null) as JsonObject | null,
-    submitPaper: (_paperId, list) => {
+    handIn: (_paperId, list) => {
       handedIn.push([...list]);
-      return results.shift() ?? false;
+      return results.shift() ?? 'refused';
     },
   });
   const drafts = memoryDeviceStore(kept);
@@ -168,7 +168,7 @@ describe('PaperBloc answers', () => {
   it('merges each change: a question answered again keeps its place with its latest text', async () => {
     const { states, handedIn, bloc } = await run(
       [new PaperLoad('p-1'), answer({ 'q-3': '甲' }), answer({ 'q-1': '乙' }), answer({ 'q-3': '丙' })],
-      { submits: [true] },
+      { submits: ['accepted'] },
     );
     expect(states).toEqual([
       'Success(125s, page 0, {})',
@@ -201,18 +201,30 @@ describe('PaperBloc answers', () => {
 });
 
 describe('PaperBloc hand-in', () => {
-  it.each([
+  it.each<{ name: string; submits: HandInOutcome[]; expected: string[] }>([
     {
       name: 'accepted: done, then the paper once more',
-      submits: [true],
+      submits: ['accepted'],
       expected: ['PaperSubmitting', 'PaperSubmittingDone', 'Success(125s, page 1, {q-2=答})'],
     },
     {
       name: 'refused: failed, then the paper with its answers to hand in again',
-      submits: [false, true],
+      submits: ['refused', 'accepted'],
       expected: [
         'PaperSubmitting',
         'PaperSubmittingFail',
+        'Success(125s, page 1, {q-2=答})',
+        'PaperSubmitting',
+        'PaperSubmittingDone',
+        'Success(125s, page 1, {q-2=答})',
+      ],
+    },
+    {
+      name: 'unanswered (offline): unreachable, then the paper with its answers to hand in later',
+      submits: ['unreachable', 'accepted'],
+      expected: [
+        'PaperSubmitting',
+        'PaperSubmittingUnreachable',
         'Success(125s, page 1, {q-2=答})',
         'PaperSubmitting',
         'PaperSubmittingDone',
@@ -233,13 +245,13 @@ describe('PaperBloc hand-in', () => {
 
   it('hands in an empty list when nothing was answered', async () => {
     const { handedIn } = await run([new PaperLoad('p-1'), new PaperSubmit('p-1', new Map())], {
-      submits: [true],
+      submits: ['accepted'],
     });
     expect(handedIn).toEqual([[]]);
   });
 
   it('handles ticks and answers that arrive during a hand-in after it', async () => {
-    const { bloc, states } = await run([new PaperLoad('p-1')], { submits: [false] });
+    const { bloc, states } = await run([new PaperLoad('p-1')], { submits: ['refused'] });
     states.length = 0;
     bloc.add(new PaperSubmit('p-1', new Map()));
     bloc.add(answer({ 'q-1': '后' }));
@@ -358,9 +370,10 @@ describe('PaperBloc answers kept on the device', () => {
     expect(states).toEqual([expected]);
   });
 
-  it.each([
-    { name: 'forgets them once the hand-in is accepted', submits: [true], left: [] },
-    { name: 'still keeps them after a failed hand-in', submits: [false], left: [KEY] },
+  it.each<{ name: string; submits: HandInOutcome[]; left: string[] }>([
+    { name: 'forgets them once the hand-in is accepted', submits: ['accepted'], left: [] },
+    { name: 'still keeps them after a refused hand-in', submits: ['refused'], left: [KEY] },
+    { name: 'still keeps them after a hand-in that got no answer', submits: ['unreachable'], left: [KEY] },
   ])('$name', async ({ submits, left }) => {
     const { stored } = await run(
       [new PaperLoad('p-1'), answer({ 'q-1': 'a' }), new PaperSubmit('p-1', new Map())],
@@ -374,7 +387,7 @@ describe('PaperBloc answers kept on the device', () => {
   it('keeps nothing more after an accepted hand-in', async () => {
     const { stored } = await run(
       [new PaperLoad('p-1'), new PaperSubmit('p-1', new Map()), answer({ 'q-1': 'late' })],
-      { submits: [true] },
+      { submits: ['accepted'] },
     );
     expect(stored.size).toBe(0);
   });

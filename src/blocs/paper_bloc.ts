@@ -4,7 +4,7 @@ import type { JsonObject } from '../models/record';
 import { SelectOption } from '../models/select_option';
 import { UserPaper } from '../models/user_paper';
 import { readList } from '../repositories/list_reader';
-import type { PaperRepository } from '../repositories/paper_repository';
+import type { HandInOutcome, PaperRepository } from '../repositories/paper_repository';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState, defineState, type ClassOf } from './bloc';
 import { KeptAnswers } from './kept_answers';
@@ -58,6 +58,9 @@ export class PaperSubmitting extends PaperState {}
 export class PaperSubmittingDone extends PaperState {}
 
 export class PaperSubmittingFail extends PaperState {}
+
+/** A hand-in that got no answer (offline, a time-out): the answers stay kept for the next try. */
+export class PaperSubmittingUnreachable extends PaperSubmittingFail {}
 
 interface PaperFields {
   /** Seconds left to answer, when the service gave a time. */
@@ -149,12 +152,12 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
 
   private async onSubmit({ paperId, answer }: PaperSubmit, state: PaperSuccess): Promise<void> {
     this.emit(new PaperSubmitting());
-    const ok = await this.repository.submitPaper(paperId, answerList(answer));
-    if (ok) {
+    const outcome = await this.repository.handIn(paperId, answerList(answer));
+    if (outcome === 'accepted') {
       this.isHandedIn = true;
       await this.forget();
     }
-    this.emit(ok ? new PaperSubmittingDone() : new PaperSubmittingFail());
+    this.emit(new HAND_IN_STATES[outcome]());
     this.emit(state);
   }
 
@@ -183,6 +186,12 @@ export class PaperBloc extends Bloc<PaperEvent, PaperState> {
     if (this.loaded) await this.drafts.remove(this.loaded.userId, this.loaded.paperId);
   }
 }
+
+const HAND_IN_STATES: Record<HandInOutcome, new () => PaperState> = {
+  accepted: PaperSubmittingDone,
+  refused: PaperSubmittingFail,
+  unreachable: PaperSubmittingUnreachable,
+};
 
 /**
  * The records of a paper answer; throws when one cannot be read. Undefined for a paper without a

@@ -6,7 +6,8 @@ import { memoryStore, type SecureStore } from '../platform/secure_store';
 import type { UserRepository } from '../repositories/user_repository';
 import { Constant } from '../utils/constant';
 import type { BlocState } from './bloc';
-import { answersKey, KeptAnswers } from './kept_answers';
+import { answersKey } from './kept_answers';
+import { documentPages, videoPositions } from './kept_places';
 import {
   RefreshMyDatas,
   UserAuthFail,
@@ -17,6 +18,7 @@ import {
   UserLoginWithPhone,
   UserLogout,
   UserSendPhoneCode,
+  everythingKeptForUser,
   type UserEvent,
 } from './user_bloc';
 
@@ -117,7 +119,7 @@ async function run({
   device = memoryDeviceStore(),
 }: Run) {
   const calls: string[] = [];
-  const bloc = new UserBloc(fakeRepository(peer, calls), store, new KeptAnswers(device));
+  const bloc = new UserBloc(fakeRepository(peer, calls), store, everythingKeptForUser(device));
   for (const event of before) bloc.add(event);
   await settle();
   const states: string[] = [];
@@ -365,20 +367,29 @@ describe('UserBloc logout, refresh and the SMS code', () => {
     expect(header()).toBeUndefined();
   });
 
-  it('forgets the papers the learner left unfinished here, and only theirs', async () => {
+  it('forgets what the learner left here (papers, video positions, document pages), and only theirs', async () => {
     const device = memoryDeviceStore({
       [answersKey('u-demo', 'p-1')]: '[]',
       [answersKey('u-demo', 'p-2')]: '[]',
       [answersKey('u-other', 'p-1')]: '[]',
       firstOpen: 'false',
     });
+    for (const user of ['u-demo', 'u-other']) {
+      await videoPositions(device).keep(user, 'v-1', 42);
+      await documentPages(device).keep(user, '/doc.pdf', 3);
+    }
     await run({
       peer: { ...loggedIn, data: [messyData] },
       before: [new UserLogin('demo', 'p')],
       events: [new UserLogout()],
       device,
     });
-    expect([...device.entries.keys()]).toEqual([answersKey('u-other', 'p-1'), 'firstOpen']);
+    expect([...device.entries.keys()]).toEqual([
+      answersKey('u-other', 'p-1'),
+      'firstOpen',
+      'video-positions/u-other/recent',
+      'document-pages/u-other/recent',
+    ]);
   });
 
   it('finds no login at the next start after a logout', async () => {

@@ -5,12 +5,15 @@ import type { JsonObject } from '../models/record';
 import { User } from '../models/user';
 import { readUserLists, type UserLists } from '../models/user_lists';
 import type { UserRepository } from '../repositories/user_repository';
+import type { DeviceStore } from '../platform/device_store';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
 import { Bloc, BlocState } from './bloc';
 import { KeptAnswers } from './kept_answers';
 import { lastSeen } from '../platform/kept_store';
+import { documentPages, videoPositions } from './kept_places';
+import type { KeptForUser } from './user_shelf';
 
 export abstract class UserEvent {}
 
@@ -98,7 +101,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   constructor(
     private readonly repository: UserRepository,
     private readonly store: SecureStore = secureStore(),
-    private readonly keptAnswers: KeptAnswers = new KeptAnswers(),
+    private readonly keptForUser: readonly KeptForUser[] = everythingKeptForUser(),
   ) {
     super(new UserNone());
     this.on(UserInitial, () => this.onInitial());
@@ -162,9 +165,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     } catch (error) {
       debugLog(error);
     }
-    // The papers the learner left unfinished on this device go with the login.
-    if (leaving) await this.keptAnswers.forgetUser(leaving.user_id);
-    // And so do the user's own lists last seen.
+    // What the learner left on this device goes with the login: unfinished papers, where each video
+    // and document was left, and their own lists last seen.
+    if (leaving) for (const kept of this.keptForUser) await kept.forgetUser(leaving.user_id);
     await lastSeen.forgetUser();
     Constant.removeAuthorization();
     this.emit(new UserNone());
@@ -182,6 +185,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const lists = readLists(await this.repository.getUserDatas(), true);
     return new UserAuthSuccess(user, token, lists?.courses, lists?.classes, lists?.collections);
   }
+}
+
+/** Everything the app keeps on the device under a user. */
+export function everythingKeptForUser(store?: DeviceStore): KeptForUser[] {
+  return [new KeptAnswers(store), videoPositions(store), documentPages(store)];
 }
 
 /** The user and token of an accepted login, or an error when the answer does not hold both. */

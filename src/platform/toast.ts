@@ -1,10 +1,20 @@
 import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { debugLog } from '../utils/debug_log';
 
 // Each overlay's element comes with its first showing, not with the first screen.
 const defineToast = async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
 const defineLoading = async () =>
   (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
 const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+
+/**
+ * Fetches the code of the toast and the loading overlay ahead of their first showing, for a screen
+ * that may have to speak with the network gone (a hand-in offline), when a chunk not fetched yet
+ * could no longer come.
+ */
+export function prepareOverlays(): void {
+  Promise.all([defineToast(), defineLoading()]).catch((error: unknown) => debugLog(error));
+}
 
 export type ToastKind = 'failure' | 'confirmation' | 'notice';
 

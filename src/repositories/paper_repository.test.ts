@@ -56,16 +56,27 @@ describe('PaperRepository.submitPaper', () => {
   });
 
   it.each([
-    { name: 'the JSON string "T"', response: () => HttpResponse.json('T'), ok: true },
-    { name: 'the text "F"', response: () => HttpResponse.text('F'), ok: false },
-    { name: 'an empty body', response: () => HttpResponse.text(''), ok: false },
-    { name: 'the text "TRUE"', response: () => HttpResponse.text('TRUE'), ok: false },
-    { name: 'an object', response: () => HttpResponse.json({ msg: 'T' }), ok: false },
-    { name: '"T" with status 201', response: () => HttpResponse.text('T', { status: 201 }), ok: false },
-    { name: '"T" with status 500', response: () => HttpResponse.text('T', { status: 500 }), ok: false },
-    { name: 'a transport failure', response: () => HttpResponse.error(), ok: false },
-  ])('is $ok on $name', async ({ response, ok }) => {
+    { name: 'the JSON string "T"', response: () => HttpResponse.json('T'), ok: true, outcome: 'accepted' },
+    { name: 'the text "F"', response: () => HttpResponse.text('F'), ok: false, outcome: 'refused' },
+    { name: 'an empty body', response: () => HttpResponse.text(''), ok: false, outcome: 'refused' },
+    { name: 'the text "TRUE"', response: () => HttpResponse.text('TRUE'), ok: false, outcome: 'refused' },
+    { name: 'an object', response: () => HttpResponse.json({ msg: 'T' }), ok: false, outcome: 'refused' },
+    {
+      name: '"T" with status 201',
+      response: () => HttpResponse.text('T', { status: 201 }),
+      ok: false,
+      outcome: 'refused',
+    },
+    {
+      name: '"T" with status 500',
+      response: () => HttpResponse.text('T', { status: 500 }),
+      ok: false,
+      outcome: 'refused',
+    },
+    { name: 'a transport failure', response: () => HttpResponse.error(), ok: false, outcome: 'unreachable' },
+  ])('is $ok on $name, a hand-in $outcome', async ({ response, ok, outcome }) => {
     answerSubmit(response);
     await expect(repository.submitPaper('p-1', [])).resolves.toBe(ok);
+    await expect(repository.handIn('p-1', [])).resolves.toBe(outcome);
   });
 });

@@ -16,6 +16,7 @@ import {
   PaperSubmitting,
   PaperSubmittingDone,
   PaperSubmittingFail,
+  PaperSubmittingUnreachable,
   PaperSuccess,
   PaperTimeReduce,
   PaperWarning,
@@ -33,7 +34,7 @@ import {
 import { BackTitleBar, RoundBackButton } from '../components/navigation/back_title_bar';
 import { QuestionWidget } from '../components/exam/question_widget';
 import { useNavigation } from '../components/navigation/screen_stack';
-import { askToConfirm, showLoading, showToast } from '../platform/toast';
+import { askToConfirm, prepareOverlays, showLoading, showToast } from '../platform/toast';
 import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';
 import 'swiper/css/virtual';
@@ -269,8 +270,12 @@ function usePaperNotifications(bloc: PaperBloc): void {
     if (isClosing) void navigation.pop();
   };
 
+  // A hand-in may fail for want of a network, which could no longer bring the overlays' code.
+  useEffect(prepareOverlays, []);
   useBlocListener(bloc, (state) => {
     if (state instanceof PaperSubmitting) loading.current = showLoading();
+    // The answers stay on the device: the learner hands in again once the network is back.
+    else if (state instanceof PaperSubmittingUnreachable) notify('网络不可用，答案已保存', 'failure', false);
     else if (state instanceof PaperSubmittingFail)
       notify('提交试卷遇到问题，请检查网络并重试', 'failure', false);
     else if (state instanceof PaperSubmittingDone) notify('提交完成，考试结束', 'confirmation', true);

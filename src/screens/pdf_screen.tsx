@@ -1,13 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useState, type ComponentType } from 'react';
+import { documentPages } from '../blocs/kept_places';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { useLoadOnce } from '../components/detail/load_once';
+import { useKeptPlace } from '../components/viewers/kept_place';
+import { startPage } from '../components/viewers/pdf_paging';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import { ResourceRepository } from '../repositories/resource_repository';
 import './viewer_screens.css';
 
-type PdfPagesComponent = ComponentType<{ document: PDFDocumentProxy; onPageChanged: (page: number) => void }>;
+type PdfPagesComponent = ComponentType<{
+  document: PDFDocumentProxy;
+  initialPage: number;
+  onPageChanged: (page: number) => void;
+}>;
 
 /** The page controller: the opened document and the viewer that pages through it. */
 interface PageController {
@@ -17,23 +24,36 @@ interface PageController {
 
 /**
  * A PDF document of the service, one page per view, paged sideways or with "上一页" / "下一页", the
- * page shown zoomable; "文档加载失败" with "重试" when it does not download or open.
+ * page shown zoomable; "文档加载失败" with "重试" when it does not download or open. It opens at the
+ * page the learner left it at, while the document still has that page.
  */
 export function PdfScreen({ path }: { path: string }) {
   // Each screen opens its own copy of the document and frees it when left.
   const load = useLoadOnce(() => getFileFromUrl(path), path, closeDocument);
   const pageController = load.value;
+  const place = useKeptPlace(documentPages, path);
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = pageController?.document.numPages ?? 1;
 
-  const onPageChanged = useCallback((page: number) => setCurrentPage(page), []);
+  const { keep } = place;
+  const onPageChanged = useCallback(
+    (page: number) => {
+      setCurrentPage(page);
+      keep(page);
+    },
+    [keep],
+  );
 
   return (
     <IonPage>
       <BackTitleBar title={`文档预览(${currentPage}/${pageCount})`} />
       <IonContent scrollY={false}>
-        {pageController ? (
-          <pageController.Pages document={pageController.document} onPageChanged={onPageChanged} />
+        {pageController && place.isRead ? (
+          <pageController.Pages
+            document={pageController.document}
+            initialPage={startPage(place.start, pageCount)}
+            onPageChanged={onPageChanged}
+          />
         ) : load.phase === 'failed' ? (
           <ViewerFailure text="文档加载失败" onRetry={load.retry} />
         ) : (

@@ -208,6 +208,16 @@ export const freeAnswer = (question_id: string, question_content: string) => ({
   question_ifChild: '0',
 });
 
+/** Makes the browser play HLS through hls.js, as a browser without HLS of its own does. */
+export async function withoutNativeHls(page: Page) {
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+}
+
 /** A resource of the demo learner's own course, by the chapters that lead to it, its kind and its title. */
 export interface CourseResource {
   chapters: readonly string[];

@@ -1,21 +1,18 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { VIDEO_LOAD_TIMEOUT_MS } from '../../src/components/viewers/video_load';
-import { courseDetail, openCourseResource, reply, SERVICE, type CourseResource } from './fixtures';
+import {
+  courseDetail,
+  openCourseResource,
+  reply,
+  SERVICE,
+  withoutNativeHls,
+  type CourseResource,
+} from './fixtures';
 
 // Every viewer is reached as a learner reaches it: the demo learner's own course, its catalogue, a
 // resource of each kind.
 const spinner = (page: Page) => page.getByLabel('加载中');
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
-
-/** Makes the browser play HLS through hls.js, as a browser without HLS of its own does. */
-async function withoutNativeHls(page: Page) {
-  await page.addInitScript(() => {
-    const canPlayType = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-    };
-  });
-}
 
 type Fault = { name: string; answer: (route: Route) => Promise<void> };
 const aborted: Fault = { name: 'the request fails', answer: (route) => route.abort('connectionrefused') };

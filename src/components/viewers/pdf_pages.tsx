@@ -77,6 +77,8 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
 
 interface PdfPagesProps {
   document: PDFDocumentProxy;
+  /** The page shown first, within the document's count. */
+  initialPage?: number;
   onPageChanged: (page: number) => void;
 }
 
@@ -94,15 +96,16 @@ const DOUBLE_TAP_ZOOM = 2.5;
  * pages near the view are drawn. The page shown pinches and double-taps to zoom, and is drawn again
  * more finely once the gesture ends; while it is zoomed a swipe pans it instead of turning the page.
  */
-export default function PdfPages({ document, onPageChanged }: PdfPagesProps) {
+export default function PdfPages({ document, initialPage = 1, onPageChanged }: PdfPagesProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = document.numPages;
-  const [page, setPage] = useState(1);
+  const [page, setPage] = useState(() => clampPage(initialPage, count));
   const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   // The settled zoom of the page shown; every other page is at its fitted size.
   const [zoom, setZoom] = useState(1);
-  const shownPage = useRef(1);
+  // The first layout scrolls the pager to it (see the resize observer below).
+  const shownPage = useRef(page);
   const pages = Array.from({ length: count }, (_, index) => index + 1);
 
   useEffect(() => {

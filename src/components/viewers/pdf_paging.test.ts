@@ -7,7 +7,21 @@ import {
   pageScale,
   settledZoom,
   sharpness,
+  startPage,
 } from './pdf_paging';
+
+describe('which page a document opens at', () => {
+  it.each([
+    { name: 'none kept', kept: undefined, count: 12, opens: 1 },
+    { name: 'the page left', kept: 7, count: 12, opens: 7 },
+    { name: 'the last page', kept: 12, count: 12, opens: 12 },
+    { name: 'a page the changed document no longer has', kept: 13, count: 12, opens: 1 },
+    { name: 'page 0', kept: 0, count: 12, opens: 1 },
+    { name: 'a page in between', kept: 2.5, count: 12, opens: 1 },
+  ])('$name: page $opens', ({ kept, count, opens }) => {
+    expect(startPage(kept, count)).toBe(opens);
+  });
+});
 
 describe('which page is shown', () => {
   it.each([

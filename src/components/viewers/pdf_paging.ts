@@ -5,6 +5,14 @@ export function clampPage(page: number, count: number): number {
   return Math.min(Math.max(1, count), Math.max(1, Math.round(page)));
 }
 
+/**
+ * The page a document opens at: the page it was left at while the document still has it; otherwise
+ * (none kept, or a document that changed and is shorter now) the first.
+ */
+export function startPage(kept: number | undefined, count: number): number {
+  return kept !== undefined && Number.isInteger(kept) && kept >= 1 && kept <= count ? kept : 1;
+}
+
 /** The page shown by a pager scrolled `scrollLeft` pixels across views `viewWidth` wide. */
 export function pageAtScroll(scrollLeft: number, viewWidth: number, count: number): number {
   return clampPage(scrollLeft / (viewWidth || 1) + 1, count);

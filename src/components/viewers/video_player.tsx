@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { allowPortraitUpOnly } from '../../platform/orientation';
 import { debugLog } from '../../utils/debug_log';
 import { watchVideoLoad } from './video_load';
+import { followPosition, resumeAt, type PositionKeeping } from './video_resume';
+import './video_player.css';
 
 defineIcon();
 
@@ -24,6 +26,16 @@ interface VideoPlayerProps {
    * and full screen, with no seek bar and no speed choice.
    */
   live?: boolean;
+  /**
+   * Where the video was left and how its position is kept: it starts there once its length is known
+   * (with "已从上次位置继续播放" and "从头播放"), and its position is kept as it plays. A live stream has none.
+   */
+  resume?: VideoResume;
+}
+
+export interface VideoResume extends PositionKeeping {
+  /** The second the video was left at; absent when it starts from the beginning. */
+  startAt: number | undefined;
 }
 
 const isHlsAddress = (url: string) => /\.m3u8($|[?#])/i.test(url);
@@ -32,10 +44,11 @@ const isHlsAddress = (url: string) => /\.m3u8($|[?#])/i.test(url);
  * A video element with controls that plays the address on a loop as soon as it can. HLS goes through
  * hls.js, fetched only where the browser cannot play it itself. Everything is released on unmount.
  */
-export function VideoPlayer({ url, onReady, onFailed, ready, live = false }: VideoPlayerProps) {
+export function VideoPlayer({ url, onReady, onFailed, ready, live = false, resume }: VideoPlayerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   // The live controls work on the element itself, so it is kept in state as well.
   const [controlled, setControlled] = useState<HTMLVideoElement | null>(null);
+  const [isResumed, setResumed] = useState(false);
 
   useEffect(() => {
     const element = video.current;
@@ -72,16 +85,26 @@ export function VideoPlayer({ url, onReady, onFailed, ready, live = false }: Vid
     } else {
       element.src = url;
     }
+    const stopResume = resume && resumeWhenKnown(element, resume, setResumed);
 
     return () => {
       released = true;
+      stopResume?.();
       watch.stop();
       element.pause();
       destroyHls?.();
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, onReady, onFailed, live]);
+  }, [url, onReady, onFailed, live, resume]);
+
+  const startOver = () => {
+    const element = video.current;
+    setResumed(false);
+    if (!element) return;
+    element.currentTime = 0;
+    void autoPlay(element);
+  };
 
   const player = (
     <video
@@ -96,12 +119,72 @@ export function VideoPlayer({ url, onReady, onFailed, ready, live = false }: Vid
       preload="auto"
     />
   );
-  if (!live) return player;
+  if (!live) {
+    return (
+      <>
+        {player}
+        <ResumeNotice isShown={ready && isResumed} onStartOver={startOver} />
+      </>
+    );
+  }
   return (
     <>
       {player}
       {ready && controlled && <LiveControls video={controlled} />}
     </>
+  );
+}
+
+/**
+ * Seeks to where the video was left once its length is known (seeking any earlier is lost), then keeps
+ * its position as it plays; the notice shows while the learner stays where it resumed. The returned
+ * function keeps the position one last time and stops.
+ */
+function resumeWhenKnown(
+  element: HTMLVideoElement,
+  resume: VideoResume,
+  setResumed: (isResumed: boolean) => void,
+): () => void {
+  let stopFollowing: (() => void) | undefined;
+  let resumedAt: number | undefined;
+  const onMetadata = () => {
+    const at = resumeAt(resume.startAt, element.duration);
+    if (at > 0) {
+      element.currentTime = at;
+      resumedAt = at;
+      setResumed(true);
+    } else if (resume.startAt !== undefined) {
+      resume.forget();
+    }
+    stopFollowing = followPosition(element, resume);
+  };
+  // The learner moving elsewhere (or the loop turning round) leaves the resumed place behind.
+  const onSeeking = () => {
+    if (resumedAt !== undefined && Math.abs(element.currentTime - resumedAt) > 1) setResumed(false);
+  };
+  element.addEventListener('loadedmetadata', onMetadata, { once: true });
+  element.addEventListener('seeking', onSeeking);
+  return () => {
+    element.removeEventListener('loadedmetadata', onMetadata);
+    element.removeEventListener('seeking', onSeeking);
+    stopFollowing?.();
+  };
+}
+
+/**
+ * "已从上次位置继续播放" with "从头播放", over the top of the stage. Its region is always there, so a
+ * screen reader says the notice as it comes.
+ */
+function ResumeNotice({ isShown, onStartOver }: { isShown: boolean; onStartOver: () => void }) {
+  return (
+    <div className="video-resume-notice" role="status" data-shown={isShown || undefined}>
+      {isShown && (
+        <>
+          <span>已从上次位置继续播放</span>
+          <IonButton onClick={onStartOver}>从头播放</IonButton>
+        </>
+      )}
+    </div>
   );
 }
 
