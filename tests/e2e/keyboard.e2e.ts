@@ -219,8 +219,9 @@ test.describe('a paper', () => {
     await expect(page.getByRole('heading', { name: '期末理论考试', level: 1 })).toBeFocused();
     const pages = page.locator('.paper-page');
     await expect(pages.nth(0)).not.toHaveAttribute('inert');
+    // The first question and the one beside it are drawn; only the one shown is reached.
+    await expect(pages).toHaveCount(2);
     await expect(pages.nth(1)).toHaveAttribute('inert', '');
-    await expect(pages.nth(2)).toHaveAttribute('inert', '');
 
     const stops: string[] = [];
     for (let count = 0; count < 10; count++) {
