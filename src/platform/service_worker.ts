@@ -1,4 +1,5 @@
 import type { Workbox } from 'workbox-window';
+import { debugLog } from '../utils/debug_log';
 import { isNativeShell } from './native_shell';
 
 export const NEW_VERSION_TEXT = '新版本已就绪';
@@ -25,9 +26,11 @@ export const browserPlatform: ServiceWorkerPlatform = {
     return new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   },
   announce: (onRefresh) =>
-    void import('./toast').then(({ showToast }) =>
-      showToast(NEW_VERSION_TEXT, 'notice', { text: REFRESH_TEXT, onTap: onRefresh }),
-    ),
+    void import('./toast')
+      .then(({ showToast }) =>
+        showToast(NEW_VERSION_TEXT, 'notice', { text: REFRESH_TEXT, onTap: onRefresh }),
+      )
+      .catch((error: unknown) => debugLog(error)),
   reload: () => location.reload(),
 };
 
