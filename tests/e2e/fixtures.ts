@@ -215,11 +215,16 @@ export const courseDetail = (page: Page) => page.locator('.course-detail-screen'
  * Opens a resource of the demo learner's own course as they do: logged in, the course from the
  * course list, its catalogue, the chapters down to the resource, the resource.
  */
-export async function openCourseResource(
+export async function openCourseResource(page: Page, resource: CourseResource): Promise<void> {
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await goToCourseResource(page, resource);
+}
+
+/** From the shell, logged in: the course from the course list, its catalogue, the chapters, the resource. */
+export async function goToCourseResource(
   page: Page,
   { chapters, kind, title }: CourseResource,
 ): Promise<void> {
-  await openShell(page, await keptLogin(page.request, 'demo'));
   await page.getByRole('tab', { name: '课程' }).click();
   await chooseOrgan(page, OWN_COURSE.organ);
   await page.locator('.course-list-item', { hasText: OWN_COURSE.name }).click();
@@ -232,10 +237,11 @@ export async function openCourseResource(
 /**
  * Waits until the web build's worker, registered once the first screen is drawn, has kept the app's
  * files and controls the page. (Only in journeys that allow service workers: the others block them.)
+ * Fetching the build's 4 MB for the cache takes a few seconds, and far longer on a busy machine.
  */
 export async function workerInControl(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 20_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 45_000 })
     .toBe('activated');
 }
 

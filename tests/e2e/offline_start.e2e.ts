@@ -4,6 +4,8 @@ import {
   BUILD_DIR,
   drawer,
   field,
+  goToCourseResource,
+  keptLogin,
   openDrawer,
   ownHost,
   openShell,
@@ -12,8 +14,10 @@ import {
   workerInControl,
 } from './fixtures';
 
-// These journeys are about the worker itself.
+// These journeys are about the worker itself. Each waits for it to cache the whole build first (see
+// `workerInControl`), which a busy machine makes slow.
 test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: 90_000 });
 
 /** The addresses in the worker's precache and its picture cache, as paths or full URLs. */
 const cached = (page: Page) =>
@@ -76,6 +80,34 @@ test('opened once online, the app starts offline and loads screens it had not lo
   expect(fromNetwork.filter((path) => !path.endsWith('.do'))).toEqual([]);
 });
 
+test('with the worker in control, a course document opens under the policy, pdf.js from the cache', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+  });
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await workerInControl(page);
+  await goToCourseResource(page, {
+    chapters: ['第一章', '1.2 车间安全与个人防护'],
+    kind: '文档',
+    title: '车间安全与个人防护（讲义）',
+  });
+  await expect(page.locator('canvas[aria-label="第1页"][data-drawn]')).toBeVisible({ timeout: 15_000 });
+  expect(fromWorker).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/assets\/pdf_pages-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/pdf\.worker\.min-[\w-]+\.mjs$/),
+    ]),
+  );
+  expect(refused).toEqual([]);
+});
+
 /** Which build's worker the page talks to: "new" once the new build's worker controls it. */
 const workerBuild = (page: Page) =>
   page.evaluate(
@@ -102,8 +134,10 @@ test('a new build is announced with 新版本已就绪, and 刷新 reloads onto 
     expect(await workerBuild(page)).toBe('old');
     await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
 
+    const reloaded = page.waitForEvent('load');
     await announcement.getByRole('button', { name: '刷新' }).click();
-    await expect.poll(() => isSamePage(page)).toBe(false);
+    await reloaded;
+    expect(await isSamePage(page)).toBe(false);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await workerInControl(page);
     expect(await workerBuild(page)).toBe('new');
