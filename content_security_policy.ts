@@ -27,8 +27,11 @@ export function contentSecurityPolicy(
     `img-src 'self' ${service} data: blob: https:`,
     `media-src 'self' ${service} blob:`,
     `connect-src 'self' ${service} ${socket}`,
-    // pdf.js runs in a worker of the app's; hls.js in one made from a blob.
+    // pdf.js runs in a worker of the app's, hls.js in one made from a blob; the app's service worker
+    // (sw.js) is its own file too.
     "worker-src 'self' blob:",
+    // The installable build's manifest, beside the page.
+    "manifest-src 'self'",
     `frame-src ${service}`,
     "object-src 'none'",
     "base-uri 'none'",

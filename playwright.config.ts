@@ -29,6 +29,9 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // The web build's service worker would answer requests before `page.route` sees them, and most
+    // journeys fake answers that way; the journeys of the worker itself allow it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

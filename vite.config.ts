@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { bootScriptSource, bootShellPlugin } from './boot_shell_plugin.ts';
 import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
+import { webAppPlugin } from './web_app_plugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -95,6 +96,7 @@ export default defineConfig(({ mode }) => {
       zoomPanPinchStylesFromTheApp(),
       bootShellPlugin(serviceHost),
       contentSecurityPolicyPlugin(serviceHost, [bootScriptSource(serviceHost)]),
+      webAppPlugin(serviceHost),
     ],
     define: { __APP_VERSION__: JSON.stringify(version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -121,7 +123,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['*.test.ts', 'src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
       // The debug log of the failure paths under test is noise unless a test fails.

@@ -46,12 +46,16 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
 });
 
-/** A phone-sized touch page whose secure store says the introduction was already seen. */
-async function newPhonePage() {
+/**
+ * A phone-sized touch page whose secure store says the introduction was already seen, in a context of
+ * its own (with Playwright's context `options`, such as `serviceWorkers`).
+ */
+async function newPhonePage(options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    ...options,
   });
   await context.addInitScript(() => localStorage.setItem('capacitor-storage_firstOpen', 'false'));
   return context.newPage();

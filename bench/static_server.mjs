@@ -1,7 +1,7 @@
 // Serves a built folder from loopback the way a real host would: gzip-compressed when the browser asks
 // for it, hashed assets cached for good and pages revalidated. `vite preview` sends everything as is,
 // which is not what a phone on a real host downloads.
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,13 +12,14 @@ const TYPES = {
   '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
 
 /**
  * Serves `dir` on 127.0.0.1:`port` (0 for any free port); `/` is its index.html. A path outside the folder
@@ -41,8 +42,10 @@ export async function serveStatic(dir, { port = 0 } = {}) {
       };
       let body = await readFile(file);
       if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
-        body = gzipped.get(file);
+        // A file changed in place (a new build's worker script) is compressed again.
+        const version = `${file} ${(await stat(file)).mtimeMs}`;
+        if (!gzipped.has(version)) gzipped.set(version, gzipSync(body));
+        body = gzipped.get(version);
         headers['content-encoding'] = 'gzip';
       }
       response.writeHead(200, { ...headers, 'content-length': body.length }).end(body);

@@ -6,9 +6,9 @@ import { createServer } from 'node:http';
 
 const RUNS = 9;
 const BUDGET_KB = 120;
-const LABEL = '机构, ';
+export const LABEL = '机构, ';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function baselinePage(serviceUrl) {
   return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><button id="name">…</button><script>
@@ -22,7 +22,7 @@ function baselinePage(serviceUrl) {
 }
 
 /** Serves the bare page from loopback, as the app is (Chromium holds pages from elsewhere off loopback). */
-async function serveBarePage(serviceUrl) {
+export async function serveBarePage(serviceUrl) {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(baselinePage(serviceUrl));
   });
@@ -35,7 +35,7 @@ async function serveBarePage(serviceUrl) {
  * the element itself, or on the button inside Ionic's select) and keeps the time of the first frame
  * that has it, with the JS and CSS that had arrived by then and by the first paint.
  */
-function watchForDropDown(label) {
+export function watchForDropDown(label) {
   const isDrawn = () =>
     document.querySelector(`[aria-label^="${label}"]`) ??
     [...document.querySelectorAll('ion-select')].find((select) =>

@@ -1,6 +1,9 @@
 // Lighthouse's mobile performance audit of the shell (the introduction already passed), with its
 // simulated throttling and with DevTools throttling, the median of RUNS audits each. Each audit gets a
 // fresh browser profile whose only content is the first-open flag, so nothing is cached.
+// Lighthouse 12 has no PWA category any more (its installable-manifest and service-worker audits went
+// with it), so the installable build is checked here as those audits did: Chromium's own installability
+// check and parsed manifest, over DevTools, and the worker in control of the page.
 import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,7 +35,8 @@ async function freePort() {
   return port;
 }
 
-async function audit(appUrl, method) {
+/** A fresh browser profile whose only content is the first-open flag, with `run` done in it. */
+async function inFreshProfile(appUrl, run) {
   const profile = mkdtempSync(join(tmpdir(), 'vokaro-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -45,6 +49,53 @@ async function audit(appUrl, method) {
     await seed.goto(`${appUrl}/bench-seed`);
     await seed.evaluate(() => localStorage.setItem('capacitor-storage_firstOpen', 'false'));
     await seed.close();
+    return await run(context, port);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** What the manifest must say for the app to install as it should. */
+const MANIFEST_CHECKS = [
+  ['name', (manifest) => Boolean(manifest.name)],
+  ['Chinese short name', (manifest) => /\p{Script=Han}/u.test(manifest.short_name ?? '')],
+  ['display standalone', (manifest) => manifest.display === 'standalone'],
+  ['portrait', (manifest) => manifest.orientation === 'portrait'],
+  ['start_url', (manifest) => Boolean(manifest.start_url)],
+  ['theme and background colours', (manifest) => Boolean(manifest.theme_color && manifest.background_color)],
+  ['dark colours', (manifest) => Boolean(manifest.color_scheme_dark?.theme_color)],
+  [
+    'icons 192 and 512',
+    (manifest) => ['192x192', '512x512'].every((size) => manifest.icons?.some((icon) => icon.sizes === size)),
+  ],
+  ['a maskable icon', (manifest) => manifest.icons?.some((icon) => icon.purpose?.includes('maskable'))],
+];
+
+/** Chromium's installability errors, the manifest checks failed, and whether the worker controls the page. */
+async function installability(appUrl) {
+  return inFreshProfile(appUrl, async (context) => {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 30_000,
+    });
+    const devtools = await context.newCDPSession(page);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    const { data, errors } = await devtools.send('Page.getAppManifest');
+    const manifest = JSON.parse(data ?? '{}');
+    return {
+      errors: [
+        ...installabilityErrors.map((error) => error.errorId),
+        ...errors.map((error) => error.message),
+      ],
+      failed: MANIFEST_CHECKS.filter(([, holds]) => !holds(manifest)).map(([name]) => name),
+    };
+  });
+}
+
+async function audit(appUrl, method) {
+  return inFreshProfile(appUrl, async (_context, port) => {
     const result = await lighthouse(appUrl, {
       port,
       output: 'json',
@@ -60,10 +111,7 @@ async function audit(appUrl, method) {
       score: Math.round(categories.performance.score * 100),
       ...Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].numericValue])),
     };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function lighthouseShell({ appUrl }) {
@@ -81,5 +129,20 @@ export default async function lighthouseShell({ appUrl }) {
       rows.push({ measure: `  ${metric}, ${name}`, value: median(runs.map((run) => run[id])), unit });
     }
   }
+  const { errors, failed } = await installability(appUrl);
+  rows.push(
+    {
+      measure: "installable (Chromium's check; Lighthouse 12 has no PWA audits)",
+      value: errors.length,
+      unit: 'errors',
+      note: errors.join(', ') || 'none; the worker controls the page',
+    },
+    {
+      measure: '  manifest checks failed',
+      value: failed.length,
+      unit: `of ${MANIFEST_CHECKS.length}`,
+      note: failed.join(', ') || MANIFEST_CHECKS.map(([name]) => name).join(', '),
+    },
+  );
   return rows;
 }

@@ -2,7 +2,9 @@ import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { secureStore } from '../platform/secure_store';
+import { registerServiceWorker } from '../platform/service_worker';
 import { debugLog } from '../utils/debug_log';
+import { afterFirstScreen } from '../utils/first_screen';
 import { importChunk } from '../utils/import_chunk';
 import './ionic_setup';
 import './last_seen_setup';
@@ -57,6 +59,12 @@ export function App() {
   useEffect(() => {
     if (firstOpen !== undefined || hasRead) document.getElementById(BOOT_SHELL_ID)?.remove();
   }, [firstOpen, hasRead]);
+  // The web build's worker, which keeps the app's files for a start without network, is registered
+  // once the first screen is drawn: it adds nothing before it.
+  useEffect(
+    () => afterFirstScreen(() => void registerServiceWorker().catch((error: unknown) => debugLog(error))),
+    [],
+  );
   return (
     <IonApp>
       {/* The last resort: a failure that no screen's own boundary caught says so, never a white page. */}

@@ -1,3 +1,4 @@
+import { isNativeShell } from './native_shell';
 import { webStorageKey } from './web_storage';
 
 /** The platform's secure key-value store (Keychain / Keystore on a phone, web storage in a browser). */
@@ -5,16 +6,6 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   deleteAll(): Promise<void>;
-}
-
-/**
- * Whether the app runs in a phone's shell. The shell's native bridge puts Capacitor on the window before
- * any of the app's code runs; read from there, Capacitor's own module need not come with the first
- * screen.
- */
-function isNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }
 
 // The plugin's code comes with the first call that needs it, so the first screen waits for no chunk.

@@ -1,5 +1,6 @@
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { debugLog } from '../utils/debug_log';
+import './toast.css';
 
 // Each overlay's element comes with its first showing, not with the first screen.
 const defineToast = async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
@@ -20,18 +21,39 @@ export type ToastKind = 'failure' | 'confirmation' | 'notice';
 
 const COLORS: Record<ToastKind, string> = { failure: 'danger', confirmation: 'success', notice: 'dark' };
 
+/** A button on a toast, with what its tap does (the toast goes with the tap). */
+export interface ToastAction {
+  text: string;
+  onTap: () => void;
+}
+
+// A message alone is read at a glance; one with a button stays long enough to reach the button, and a
+// swipe takes it away sooner.
+const MESSAGE_MS = 2000;
+const WITH_ACTION_MS = 10_000;
+
 /**
- * A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark.
- * A screen reader says it politely: Ionic's toast is a polite status region (role "status",
- * aria-live "polite", atomic) that takes its text once it is shown, so the text is said as it comes.
+ * A short message at the bottom of the screen: failures on red, confirmations on green, notices on dark,
+ * with a button when `action` is given. A screen reader says it politely: Ionic's toast is a polite
+ * status region (role "status", aria-live "polite", atomic) that takes its text once it is shown, so the
+ * text is said as it comes.
  */
-export async function showToast(message: string, kind: ToastKind = 'failure'): Promise<void> {
+export async function showToast(
+  message: string,
+  kind: ToastKind = 'failure',
+  action?: ToastAction,
+): Promise<void> {
   await defineToast();
   const toast = await toastController.create({
     message,
     color: COLORS[kind],
-    duration: 2000,
+    duration: action ? WITH_ACTION_MS : MESSAGE_MS,
     position: 'bottom',
+    ...(action && {
+      cssClass: 'app-toast-with-action',
+      swipeGesture: 'vertical' as const,
+      buttons: [{ text: action.text, handler: action.onTap }],
+    }),
   });
   await toast.present();
 }

@@ -7,9 +7,12 @@ import {
   keptLogin,
   openDrawer,
   openShell,
+  ownHost,
+  reloadUntilAnnounced,
   seedStore,
   SERVICE,
   startedPaper,
+  workerInControl,
 } from './fixtures';
 
 // What axe must find nothing of, on every screen and in both colour schemes.
@@ -179,6 +182,27 @@ test('the drawer and login, logged out', async ({ page }) => {
   await drawer(page).getByRole('button', { name: '登录/注册' }).click();
   await expect(field(page, '手机号码')).toBeFocused();
   await sweep(page, 'login');
+});
+
+test.describe("with the web build's worker", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the announcement of a new build and its 刷新', async ({ page }) => {
+    const host = await ownHost();
+    try {
+      await openShell(page, {}, host.url);
+      await workerInControl(page);
+      host.deployNewBuild();
+      const announcement = await reloadUntilAnnounced(page);
+      await axeSweep(page, 'new build announced');
+      // The button lives in the toast's shadow root, where the sweep of tap targets does not look.
+      const box = await announcement.getByRole('button', { name: '刷新' }).boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(TAP);
+      expect(box?.height).toBeGreaterThanOrEqual(TAP);
+    } finally {
+      await host.stop();
+    }
+  });
 });
 
 test('the drawer, the personal lists and the about page, logged in', async ({ page }) => {

@@ -1,16 +1,23 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveStatic } from '../../bench/static_server.mjs';
 import { webStorageKey } from '../../src/platform/web_storage';
 
 /** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
+/** The build the journeys run against (see playwright.config.ts). */
+export const BUILD_DIR = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+
 /** Key under which the browser build's secure store keeps an entry. */
 export const storeKey = webStorageKey;
 
-/** Starts the app as on a later start: the introduction was already left once. */
-export async function openShell(page: Page, entries: Record<string, string> = {}): Promise<void> {
+/** Starts the app as on a later start (from `url`, the journeys' build by default): the introduction was already left once. */
+export async function openShell(page: Page, entries: Record<string, string> = {}, url = '/'): Promise<void> {
   await seedStore(page, { firstOpen: 'false', ...entries });
-  await page.goto('/');
+  await page.goto(url);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
@@ -235,11 +242,16 @@ export const courseDetail = (page: Page) => page.locator('.course-detail-screen'
  * Opens a resource of the demo learner's own course as they do: logged in, the course from the
  * course list, its catalogue, the chapters down to the resource, the resource.
  */
-export async function openCourseResource(
+export async function openCourseResource(page: Page, resource: CourseResource): Promise<void> {
+  await openShell(page, await keptLogin(page.request, 'demo'));
+  await goToCourseResource(page, resource);
+}
+
+/** From the shell, logged in: the course from the course list, its catalogue, the chapters, the resource. */
+export async function goToCourseResource(
   page: Page,
   { chapters, kind, title }: CourseResource,
 ): Promise<void> {
-  await openShell(page, await keptLogin(page.request, 'demo'));
   await page.getByRole('tab', { name: '课程' }).click();
   await chooseOrgan(page, OWN_COURSE.organ);
   await page.locator('.course-list-item', { hasText: OWN_COURSE.name }).click();
@@ -247,4 +259,51 @@ export async function openCourseResource(
   await detail.locator('ion-segment-button', { hasText: '目录' }).click();
   for (const name of chapters) await detail.locator('.course-catalog-row', { hasText: name }).click();
   await detail.locator('.course-catalog-leaf', { hasText: title }).filter({ hasText: kind }).click();
+}
+
+/**
+ * Waits until the web build's worker, registered once the first screen is drawn, has kept the app's
+ * files and controls the page. (Only in journeys that allow service workers: the others block them.)
+ * Fetching the build's 4 MB for the cache takes a few seconds, and far longer on a busy machine.
+ */
+export async function workerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 45_000 })
+    .toBe('activated');
+}
+
+/**
+ * A host of its own for a copy of the journeys' build, so that a journey can put a new build there
+ * while others run: the browser asks the host for the worker script itself, past `route`. The new
+ * build's worker differs by a line that answers "build?" with "new", so a page can tell which worker
+ * it talks to.
+ */
+export async function ownHost(): Promise<{
+  url: string;
+  deployNewBuild: () => void;
+  stop: () => Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), 'vokaro-host-'));
+  cpSync(BUILD_DIR, dir, { recursive: true });
+  const host = await serveStatic(dir);
+  return {
+    url: host.url,
+    deployNewBuild: () =>
+      appendFileSync(
+        join(dir, 'sw.js'),
+        "\nself.addEventListener('message', (event) => event.data === 'build?' && event.source.postMessage('new'));\n",
+      ),
+    stop: async () => {
+      await host.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Reloads onto the new build's worker, waiting, and its announcement. */
+export async function reloadUntilAnnounced(page: Page): Promise<Locator> {
+  await page.reload();
+  const announcement = page.locator('ion-toast', { hasText: '新版本已就绪' });
+  await expect(announcement).toBeVisible({ timeout: 20_000 });
+  return announcement;
 }
