@@ -6,11 +6,14 @@ function fakeWorker() {
   const events = new EventTarget();
   const asked: string[] = [];
   const worker = {
-    addEventListener: (type: string, listener: () => void) => events.addEventListener(type, listener),
+    addEventListener: (type: string, listener: (event: Event) => void) =>
+      events.addEventListener(type, listener),
     messageSkipWaiting: () => void asked.push('skip waiting'),
     register: async () => void asked.push('register'),
   } as unknown as AppWorker;
-  return { worker, asked, fire: (type: string) => events.dispatchEvent(new Event(type)) };
+  const fire = (type: string, fields: object = {}) =>
+    events.dispatchEvent(Object.assign(new Event(type), fields));
+  return { worker, asked, fire };
 }
 
 function platformWith(worker: AppWorker) {
@@ -20,6 +23,7 @@ function platformWith(worker: AppWorker) {
     makeWorker: async () => worker,
     announce: vi.fn((onRefresh: () => void) => void refreshes.push(onRefresh)),
     reload: vi.fn(),
+    keepShownPictures: vi.fn(),
   };
   return { platform, tapRefresh: () => refreshes.forEach((refresh) => refresh()) };
 }
@@ -34,7 +38,7 @@ describe('a new build of the web app', () => {
     const { worker, asked, fire } = fakeWorker();
     const { platform, tapRefresh } = platformWith(worker);
     await registerServiceWorker(platform);
-    events.forEach(fire);
+    events.forEach((type) => fire(type));
     if (tap) tapRefresh();
     // The taken-over page reloads only once the new worker controls it.
     expect(platform.reload).not.toHaveBeenCalled();
@@ -43,6 +47,16 @@ describe('a new build of the web app', () => {
     expect(platform.announce).toHaveBeenCalledTimes(announced);
     expect(asked).toEqual(tap ? ['register', 'skip waiting'] : ['register']);
     expect(platform.reload).toHaveBeenCalledTimes(tap ? 1 : 0);
+  });
+
+  it('keeps the pictures shown before the first worker took the page over, and not again for a new one', async () => {
+    const { worker, fire } = fakeWorker();
+    const { platform } = platformWith(worker);
+    await registerServiceWorker(platform);
+    fire('controlling');
+    expect(platform.keepShownPictures).toHaveBeenCalledTimes(1);
+    fire('controlling', { isUpdate: true });
+    expect(platform.keepShownPictures).toHaveBeenCalledTimes(1);
   });
 
   it('is not registered where it is not wanted', async () => {

@@ -1,4 +1,5 @@
 import type { Workbox } from 'workbox-window';
+import { Constant } from '../utils/constant';
 import { debugLog } from '../utils/debug_log';
 import { isNativeShell } from './native_shell';
 
@@ -15,6 +16,8 @@ export interface ServiceWorkerPlatform {
   /** Says that a new version is ready, with a button that calls `onRefresh`. */
   announce: (onRefresh: () => void) => void;
   reload: () => void;
+  /** Asks again, now through the worker, for the service's pictures the page already shows. */
+  keepShownPictures: () => void;
 }
 
 export const browserPlatform: ServiceWorkerPlatform = {
@@ -32,6 +35,12 @@ export const browserPlatform: ServiceWorkerPlatform = {
       )
       .catch((error: unknown) => debugLog(error)),
   reload: () => location.reload(),
+  keepShownPictures: () => {
+    const shown = new Set([...document.images].map((image) => image.currentSrc));
+    for (const src of shown)
+      if (src.startsWith(`${Constant.HOST}/`))
+        void fetch(src, { mode: 'cors', credentials: 'omit' }).catch((error: unknown) => debugLog(error));
+  },
 };
 
 /**
@@ -51,5 +60,9 @@ export async function registerServiceWorker(
       worker.messageSkipWaiting();
     }),
   );
+  // The first screen's pictures came before the worker did: asked for again, they are kept too.
+  worker.addEventListener('controlling', (event) => {
+    if (!event.isUpdate) platform.keepShownPictures();
+  });
   await worker.register();
 }

@@ -66,12 +66,26 @@ test('opened once online, the app starts offline and loads screens it had not lo
   await expect(page.locator('.shell-title-bar')).toBeVisible();
   for (const tab of ['首页', '资讯', '课程', '培训'])
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
-  // The service is out of reach: the home tab says so, as without a network at all.
-  await expect(page.getByRole('button', { name: '获取失败，点击重试' })).toBeVisible();
-
+  // What was seen online shows again, from its last answers, under the notice: the organisation,
+  // the home feed, the news list, and an article of it, which came with the list.
+  const notice = page
+    .locator('#shell-content')
+    .getByRole('status')
+    .filter({ hasText: '离线，显示上次获取的内容' });
+  await expect(notice).toBeVisible();
+  await expect(page.locator('.organ-selector')).not.toHaveText('获取失败');
+  await expect(page.locator('.banner-carousel')).toBeVisible();
   await page.getByRole('tab', { name: '资讯' }).click();
-  await expect(page.getByText('获取资讯列表失败')).toBeVisible();
-  await expect(page.getByRole('button', { name: '尝试刷新' })).toBeVisible();
+  const article = page.locator('.news-list-item-title').first();
+  const title = (await article.textContent()) ?? '';
+  await article.click();
+  await expect(page.locator('.news-detail-title').last()).toHaveText(title);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  // Every tab's first page came at the start; a detail never opened fails as it always has.
+  await page.getByRole('tab', { name: '培训' }).click();
+  await page.locator('.cls-list-item').first().click();
+  await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: '登录/注册' }).click();
   await expect(field(page, '手机号码')).toBeFocused();
