@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context';
 import { prepareFeatures } from './database';
 import { features } from './features/index';
+import { guardConnections } from './connections';
 import { isAppOrigin } from './origins';
+import { TIMEOUTS, type Timeouts } from './settings';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -19,18 +21,7 @@ export function serviceRoutes(app: FastifyInstance): readonly { method: string; 
   return routeLists.get(app) ?? [];
 }
 
-/** How long a client may take, in milliseconds, before the service closes its connection. */
-export interface Timeouts {
-  /** to send the request's headers */
-  headers: number;
-  /** to send the whole request, body included */
-  request: number;
-  /** between bytes, and with a kept-alive connection between requests */
-  idle: number;
-  keepAlive: number;
-}
-
-export const TIMEOUTS: Timeouts = { headers: 10_000, request: 30_000, idle: 30_000, keepAlive: 5_000 };
+export { TIMEOUTS, type Timeouts } from './settings';
 
 /** Builds the service over a prepared context; the caller listens. */
 export async function buildService(
@@ -53,6 +44,7 @@ export async function buildService(
       connectionsCheckingInterval: Math.min(timeouts.headers, timeouts.request) / 4,
     },
   });
+  guardConnections(app, timeouts.stalled);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin)),
     allowedHeaders: ['Content-Type', 'Authorization'],
