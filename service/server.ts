@@ -14,6 +14,14 @@ import { TIMEOUTS, type Timeouts } from './settings';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
+/**
+ * Pictures and documents never change at their address, so a reader keeps them for a week; the rest
+ * of the media (videos, pages) is checked again on each load. Every file goes out with a validator
+ * (ETag, Last-Modified), so checking again costs a 304 without a body.
+ */
+const KEPT_MEDIA = /\.(png|jpe?g|gif|webp|svg|pdf)$/i;
+export const KEPT_MEDIA_SECONDS = 7 * 24 * 60 * 60;
+
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
 
 /** Every route the service answers (method and path), for the fuzzing. */
@@ -52,7 +60,14 @@ export async function buildService(
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   // Counting only: each area limits what it must with app.createRateLimit.
   await app.register(rateLimit, { global: false });
-  await app.register(fastifyStatic, { root: [MEDIA_DIR, ctx.generatedMediaDir], prefix: '/', index: false });
+  await app.register(fastifyStatic, {
+    root: [MEDIA_DIR, ctx.generatedMediaDir],
+    prefix: '/',
+    index: false,
+    setHeaders: (reply, path) => {
+      if (KEPT_MEDIA.test(path)) reply.header('cache-control', `public, max-age=${KEPT_MEDIA_SECONDS}`);
+    },
+  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
