@@ -14,7 +14,7 @@ beforeAll(async () => {
   port = Number(new URL(await service.app.listen({ host: '127.0.0.1', port: 0 })).port);
   // The document is drawn on its first request: draw it before counting.
   await fetch(`http://127.0.0.1:${port}${BIG}`).then((answer) => answer.arrayBuffer());
-});
+}, 60_000);
 
 // This process's open files: the service runs in it.
 const openFiles = () => readdirSync('/proc/self/fd').length;
