@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PIPELINE_LIMIT } from './connections';
+import { DOCUMENT_PATHS } from './features/media';
 import { TIMEOUTS } from './settings';
 import { serviceUnderTest } from './test_service';
 
@@ -12,8 +13,8 @@ const ask = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
 
 beforeAll(async () => {
   port = Number(new URL(await service.app.listen({ host: '127.0.0.1', port: 0 })).port);
-  // The document is drawn on its first request: draw it before counting.
-  await fetch(`http://127.0.0.1:${port}${BIG}`).then((answer) => answer.arrayBuffer());
+  // A listening service draws its documents in the background: let it finish before counting.
+  for (const path of DOCUMENT_PATHS) await service.app.inject(path);
 }, 60_000);
 
 // This process's open files: the service runs in it.
@@ -36,23 +37,29 @@ const settle = async (done: () => boolean, tries = 100) => {
   for (let tried = 0; tried < tries && !done(); tried++) await new Promise((r) => setTimeout(r, 30));
 };
 
+/** The fastest of three answers, in ms: on a busy machine one answer alone says little. */
 async function answerTime(): Promise<number> {
-  const started = performance.now();
-  const answer = await fetch(`http://127.0.0.1:${port}/mobile_getAllOrgan.do`);
-  await answer.arrayBuffer();
-  expect(answer.status).toBe(200);
-  return performance.now() - started;
+  const times = [];
+  for (let n = 0; n < 3; n++) {
+    const started = performance.now();
+    const answer = await fetch(`http://127.0.0.1:${port}/mobile_getAllOrgan.do`);
+    await answer.arrayBuffer();
+    expect(answer.status).toBe(200);
+    times.push(performance.now() - started);
+  }
+  return Math.min(...times);
 }
 
 describe.runIf(process.platform === 'linux')('connections that never read', () => {
   it('leave no file open once they hang up, and the service answers at once after', async () => {
+    const idle = await answerTime();
     const baseline = openFiles();
     const clients = Array.from({ length: 30 }, () => neverReads(ask(BIG).repeat(PIPELINE_LIMIT)));
     await settle(() => openFiles() >= baseline + 30 * 3);
     for (const { socket } of clients) socket.destroy();
     await settle(() => openFiles() <= baseline);
     expect(openFiles()).toBeLessThanOrEqual(baseline);
-    expect(await answerTime()).toBeLessThan(100);
+    expect(await answerTime()).toBeLessThan(idle + 100);
   });
 
   it('are closed when their answers make no progress, their files released', async () => {

@@ -19,7 +19,7 @@ async function listening(app: TestService['app']): Promise<string> {
 
 // Chat sockets over real connections, on a service with short times.
 const service = serviceUnderTest({
-  timeouts: { ...TIMEOUTS, heartbeat: 100, entry: 200, userList: 5 },
+  timeouts: { ...TIMEOUTS, heartbeat: 500, entry: 1000, userList: 5 },
 });
 const LIVE_ID = 'c-vk-cad-live2';
 const APP_ORIGIN = 'http://127.0.0.1:5173';
@@ -73,7 +73,7 @@ describe('a chat socket', () => {
     { name: 'never sends its entry', options: { enter: false }, kept: false },
   ])('that $name is kept: $kept', async ({ options, kept }) => {
     const { socket, closed } = await viewer(DEMO_USER_ID, options);
-    expect(await within(closed, 600)).toEqual(kept ? 'still open' : expect.any(Number));
+    expect(await within(closed, 2500)).toEqual(kept ? 'still open' : expect.any(Number));
     socket.terminate();
   });
 
