@@ -17,9 +17,15 @@ export interface RoomUser {
   user_img_url: string | null;
 }
 
+/**
+ * Sends a frame to one connection. `latest` marks a user list: one that has not gone out yet when
+ * a newer one comes may be replaced by it, so a reader that is slow to take them gets the latest.
+ */
+export type Send = (text: string, latest?: boolean) => void;
+
 interface Member {
   user: RoomUser;
-  send(text: string): void;
+  send: Send;
 }
 
 /** The longest frame read, in bytes: an entry's user record or a chat text with room to spare. */
@@ -86,7 +92,7 @@ export class LiveRooms {
    * A connection of `user` in the room of `liveId`; it enters with its first valid entry frame.
    * Undefined when the user holds as many connections there as they may.
    */
-  connect(liveId: string, user: RoomUser, send: (text: string) => void): ChatConnection | undefined {
+  connect(liveId: string, user: RoomUser, send: Send): ChatConnection | undefined {
     if (!this.hasRoomFor(liveId, user.user_id)) return undefined;
     const key = speakerKey(liveId, user.user_id);
     const speaker = this.speakers.get(key) ?? {
@@ -160,9 +166,9 @@ export class LiveRooms {
     room.wait.unref();
   }
 
-  private broadcast(room: Room | undefined, text: string): void {
+  private broadcast(room: Room | undefined, text: string, latest = false): void {
     // Over a copy: a connection dropped while it is sent to leaves the room.
-    for (const member of [...(room?.members ?? [])]) member.send(text);
+    for (const member of [...(room?.members ?? [])]) member.send(text, latest);
   }
 }
 

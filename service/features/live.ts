@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod/mini';
 import { accountOfToken } from '../auth';
 import type { Feature, ServiceContext } from '../context';
-import { LiveRooms, type ChatConnection, type RoomUser } from '../live_rooms';
+import { LiveRooms, type ChatConnection, type RoomUser, type Send } from '../live_rooms';
 import { livePlaylist, sourceSegment } from '../live_stream';
 import { isAppOrigin } from '../origins';
 import { readQuery, RequestError, text } from '../request';
@@ -46,6 +46,37 @@ export const live: Feature = {
     );
     const isStreamed = (liveId: string) => LIVE_ID.test(liveId) && broadcast.get(liveId)?.has_stream === 1;
     const viewers = new WeakMap<FastifyRequest, RoomUser>();
+    // A room sends one text to each of its connections in turn: it is made bytes once.
+    let lastText = '';
+    let lastBytes = Buffer.alloc(0);
+    const bytesOf = (text: string) => {
+      if (text !== lastText) [lastText, lastBytes] = [text, Buffer.from(text)];
+      return lastBytes;
+    };
+    /**
+     * How a room sends to a socket: a user list waits while the one before it is still going out,
+     * and the newest waiting goes next; a socket that falls `SEND_BUFFER_LIMIT` behind is dropped.
+     */
+    const sender = (socket: WebSocket): Send => {
+      let listGoing = false;
+      let listOwed: Buffer | undefined;
+      const send = (bytes: Buffer, done?: () => void) => {
+        if (socket.readyState !== socket.OPEN) return;
+        socket.send(bytes, { binary: false }, done);
+        if (socket.bufferedAmount > SEND_BUFFER_LIMIT) socket.terminate();
+      };
+      const sendList = (bytes: Buffer) => {
+        if (listGoing) return void (listOwed = bytes);
+        listGoing = true;
+        send(bytes, () => {
+          listGoing = false;
+          const owed = listOwed;
+          listOwed = undefined;
+          if (owed) sendList(owed);
+        });
+      };
+      return (text, latest) => (latest ? sendList(bytesOf(text)) : send(bytesOf(text)));
+    };
     const init = readFileSync(`${HLS_DIR}init.mp4`);
     const segments = [0, 1, 2].map((n) => readFileSync(`${HLS_DIR}segment_${n}.m4s`));
 
@@ -69,13 +100,7 @@ export const live: Feature = {
       (socket, request) => {
         const viewer = viewers.get(request);
         // Several connections that passed the check at once: the ones past the user's share go.
-        const connection =
-          viewer &&
-          rooms.connect(request.params.liveId, viewer, (text) => {
-            if (socket.readyState !== socket.OPEN) return;
-            socket.send(text);
-            if (socket.bufferedAmount > SEND_BUFFER_LIMIT) socket.terminate();
-          });
+        const connection = viewer && rooms.connect(request.params.liveId, viewer, sender(socket));
         if (!connection) return socket.close(1008);
         keepHonest(socket, connection, timeouts);
         socket.on('message', (data: Buffer, isBinary: boolean) => {
