@@ -7,6 +7,7 @@ import {
   SOCKETS_PER_USER,
   TOO_FAST,
   type RoomUser,
+  type Send,
 } from './live_rooms';
 
 const li: RoomUser = { user_id: 'u-li', user_name: '李强', user_img_url: null };
@@ -20,7 +21,7 @@ const chat = (msg: string, from: string) => JSON.stringify({ msg, type: 1, to: '
 const USER_LIST_MS = 250;
 
 /** A connection of `user`, which must be let in. */
-function connected(rooms: LiveRooms, liveId: string, user: RoomUser, send: (text: string) => void) {
+function connected(rooms: LiveRooms, liveId: string, user: RoomUser, send: Send) {
   const connection = rooms.connect(liveId, user, send);
   if (!connection) throw new Error(`${user.user_id} was not let in`);
   return connection;
@@ -93,6 +94,20 @@ describe('a live room', () => {
     // One list a quarter second at most, to each viewer in the room by then.
     expect(frames).toBeLessThan(500 * (10_000 / USER_LIST_MS + 2));
     expect(bytes).toBeLessThan(2 * 1024 ** 3);
+  });
+
+  it('marks its user lists, and only them, as ones a newer list may replace before they go out', () => {
+    const rooms = new LiveRooms(USER_LIST_MS);
+    const sent: [number, boolean | undefined][] = [];
+    const connection = connected(rooms, 'lv-1', chen, (text, latest) =>
+      sent.push([JSON.parse(text).type, latest]),
+    );
+    connection.receive(entry(chen));
+    connection.receive(chat('大家好', '陈晓明'));
+    expect(sent).toEqual([
+      [4, true],
+      [1, false],
+    ]);
   });
 
   it('lists each user with the public fields only', () => {

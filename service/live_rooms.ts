@@ -155,10 +155,8 @@ export class LiveRooms {
     if (change === undefined) return;
     room.untold = undefined;
     const msg = JSON.stringify(usersOf(room).map((user) => publicUser(user)));
-    this.broadcast(
-      room,
-      JSON.stringify({ msg, from: change.userId, type: change.type, to: '', from_img: null }),
-    );
+    const frame = JSON.stringify({ msg, from: change.userId, type: change.type, to: '', from_img: null });
+    this.broadcast(room, frame, true);
     room.wait = setTimeout(() => {
       room.wait = undefined;
       this.tellUsers(room);
