@@ -60,9 +60,10 @@ const entryOf = (userId) =>
 
 /**
  * A viewer on a plain connection, offering compression as browsers do, counting the bytes of frames
- * it is sent without decoding them. `enter: false` never sends the entry frame.
+ * it is sent without decoding them. `enter: false` never sends the entry frame; `stopReading` reads
+ * nothing more once it has entered.
  */
-function rawViewer(port, token, userId, { enter = true } = {}) {
+function rawViewer(port, token, userId, { enter = true, stopReading = false } = {}) {
   const socket = connect(port, '127.0.0.1');
   const viewer = { socket, bytes: 0, open: false, closed: false };
   let head = '';
@@ -79,6 +80,7 @@ function rawViewer(port, token, userId, { enter = true } = {}) {
     viewer.open = head.startsWith('HTTP/1.1 101');
     viewer.bytes += head.length - end - 4;
     if (viewer.open && enter) socket.write(maskedText(entryOf(userId)));
+    if (stopReading) socket.pause();
   });
   socket.write(
     `GET /liveSocket/${LIVE_ID}/?access_token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -135,9 +137,8 @@ export default async function run() {
     const started = performance.now();
     let memoryMost = memoryBefore;
     for (let n = 1; n < VIEWERS; n++) {
-      viewers.push(rawViewer(Number(port), tokens[n], viewerId(n)));
-      // The first few in stop reading a moment after they enter.
-      if (n === 1 + STOP_READING) for (const stuck of viewers.slice(0, STOP_READING)) stuck.socket.pause();
+      // The first few in stop reading once they have entered.
+      viewers.push(rawViewer(Number(port), tokens[n], viewerId(n), { stopReading: n <= STOP_READING }));
       await pause(Math.max(0, started + (n * ENTER_SECONDS * 1000) / VIEWERS - performance.now()));
       if (n % 50 === 0) memoryMost = Math.max(memoryMost, service.usage().rssMb);
     }
