@@ -100,13 +100,15 @@ describe('a chat socket', () => {
 });
 
 describe('a chat socket that stops reading', () => {
-  const readers = serviceUnderTest({ timeouts: { ...TIMEOUTS, userList: 5 } });
+  const readers = serviceUnderTest({ timeouts: { ...TIMEOUTS, userList: 5, heartbeat: 500 } });
   let readersAddress = '';
   beforeAll(async () => {
     readersAddress = await listening(readers.app);
   }, 60_000);
 
-  it('is dropped once what waits for it passes the bound, and leaves the room', async () => {
+  // Its lists wait for one another, so what waits for it stays under the bound: a reader that takes
+  // nothing answers no ping either, and goes with the heartbeat.
+  it('is dropped, and leaves the room', async () => {
     // A long name makes each user list about 180 KB.
     readers.ctx.db
       .prepare('UPDATE account SET user_name = ? WHERE user_id = ?')
