@@ -54,6 +54,8 @@ export default async function run() {
     await pause(1000);
     const after = service.usage().files;
     const answered = await answerTime(`${service.url}/mobile_getAllOrgan.do`);
+    await pause(1000);
+    const later = await answerTime(`${service.url}/mobile_getAllOrgan.do`);
     const note = `${SOCKETS} connections × ${PIPELINED} requests in ${SECONDS} s`;
     return [
       { measure: 'open files at the most', value: most, baseline: before, unit: 'files', note },
@@ -63,8 +65,9 @@ export default async function run() {
         value: answered,
         baseline: idle,
         unit: 'ms',
-        note: answered === Infinity ? 'not answered within 5 s' : '',
+        note: answered === Infinity ? 'not answered within 5 s' : '1 s after they hung up',
       },
+      { measure: 'a request a second later', value: later, baseline: idle, unit: 'ms' },
     ];
   } finally {
     await service.stop();
