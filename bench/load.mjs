@@ -1,6 +1,6 @@
 // Load helpers for the service cases: many keep-alive connections hammering one request, sequential
 // timed fetches, and a throw-away service of the case's own.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -74,20 +74,50 @@ function freePort() {
 /** A fresh service of the case's own, so what the case does (a flood, a lock-out) touches no other case. */
 export async function ownService() {
   const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'vokaro-bench-own-'));
   const child = startGroup('npx', ['tsx', 'service/main.ts', '--fresh'], {
-    env: { PORT: String(port), SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-bench-own-')) },
+    env: { PORT: String(port), SERVICE_DATA_DIR: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   await waitFor(`${url}/mobile_getAllOrgan.do`);
   return {
     url,
-    stop: () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
+    dataDir,
+    /** The open files and resident memory of the service's processes. */
+    usage: () => groupUsage(child.pid),
+    /** Stops the service; one a case has broken and that does not stop within 3 s is killed. */
+    stop: async () => {
+      const signal = (name) => {
+        try {
+          process.kill(-child.pid, name);
+          return true;
+        } catch {
+          return false; // already gone
+        }
+      };
+      if (!signal('SIGTERM')) return;
+      for (let waited = 0; waited < 3000 && child.exitCode === null; waited += 100) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
       }
+      signal('SIGKILL');
     },
   };
+}
+
+/** Open files and resident megabytes, summed over the processes of a process group (Linux). */
+export function groupUsage(group) {
+  let files = 0;
+  let rssMb = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) !== group) continue;
+      files += readdirSync(`/proc/${pid}/fd`).length;
+      rssMb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return { files, rssMb };
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { Timeouts } from './settings';
 
 export interface ServiceContext {
   db: Database.Database;
@@ -20,5 +21,6 @@ export interface Feature {
   name: string;
   schema: string;
   seed(ctx: ServiceContext): void | Promise<void>;
-  routes(app: FastifyInstance, ctx: ServiceContext): void;
+  /** `timeouts`: how long clients may take, for the areas that hold connections open. */
+  routes(app: FastifyInstance, ctx: ServiceContext, timeouts: Timeouts): void;
 }

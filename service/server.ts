@@ -8,9 +8,19 @@ import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context';
 import { prepareFeatures } from './database';
 import { features } from './features/index';
+import { guardConnections } from './connections';
 import { isAppOrigin } from './origins';
+import { TIMEOUTS, type Timeouts } from './settings';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
+
+/**
+ * Pictures and documents never change at their address, so a reader keeps them for a week; the rest
+ * of the media (videos, pages) is checked again on each load. Every file goes out with a validator
+ * (ETag, Last-Modified), so checking again costs a 304 without a body.
+ */
+const KEPT_MEDIA = /\.(png|jpe?g|gif|webp|svg|pdf)$/i;
+export const KEPT_MEDIA_SECONDS = 7 * 24 * 60 * 60;
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
 
@@ -19,18 +29,7 @@ export function serviceRoutes(app: FastifyInstance): readonly { method: string; 
   return routeLists.get(app) ?? [];
 }
 
-/** How long a client may take, in milliseconds, before the service closes its connection. */
-export interface Timeouts {
-  /** to send the request's headers */
-  headers: number;
-  /** to send the whole request, body included */
-  request: number;
-  /** between bytes, and with a kept-alive connection between requests */
-  idle: number;
-  keepAlive: number;
-}
-
-export const TIMEOUTS: Timeouts = { headers: 10_000, request: 30_000, idle: 30_000, keepAlive: 5_000 };
+export { TIMEOUTS, type Timeouts } from './settings';
 
 /** Builds the service over a prepared context; the caller listens. */
 export async function buildService(
@@ -53,14 +52,33 @@ export async function buildService(
       connectionsCheckingInterval: Math.min(timeouts.headers, timeouts.request) / 4,
     },
   });
+  guardConnections(app, timeouts.stalled);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin)),
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, {
+    options: {
+      maxPayload: 64 * 1024,
+      // A room's user lists are long and alike: compressed they are a thirtieth of their size. A
+      // small window and level 1 keep each connection's compressor at about 50 KB and fast.
+      perMessageDeflate: {
+        threshold: 1024,
+        serverMaxWindowBits: 12,
+        zlibDeflateOptions: { level: 1, memLevel: 6 },
+      },
+    },
+  });
   // Counting only: each area limits what it must with app.createRateLimit.
   await app.register(rateLimit, { global: false });
-  await app.register(fastifyStatic, { root: [MEDIA_DIR, ctx.generatedMediaDir], prefix: '/', index: false });
+  await app.register(fastifyStatic, {
+    root: [MEDIA_DIR, ctx.generatedMediaDir],
+    prefix: '/',
+    index: false,
+    setHeaders: (reply, path) => {
+      if (KEPT_MEDIA.test(path)) reply.header('cache-control', `public, max-age=${KEPT_MEDIA_SECONDS}`);
+    },
+  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -81,6 +99,6 @@ export async function buildService(
   app.addHook('onRoute', ({ method, url }) => {
     for (const one of [method].flat()) if (one !== 'HEAD') routes.push({ method: one, url });
   });
-  for (const feature of features) feature.routes(app, ctx);
+  for (const feature of features) feature.routes(app, ctx, timeouts);
   return app;
 }

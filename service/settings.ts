@@ -15,6 +15,36 @@ export interface Settings {
   testMode: boolean;
 }
 
+/** How long a client may take or hold on, in milliseconds; tests shorten them. */
+export interface Timeouts {
+  /** to send the request's headers */
+  headers: number;
+  /** to send the whole request, body included */
+  request: number;
+  /** between bytes, and with a kept-alive connection between requests */
+  idle: number;
+  keepAlive: number;
+  /** a connection that takes none of its answers' bytes for this long is closed */
+  stalled: number;
+  /** between two pings of a chat socket; one that has not answered the last by the next is dropped */
+  heartbeat: number;
+  /** for a chat socket to send its entry frame, else it is closed */
+  entry: number;
+  /** between two user lists of one room: the entries and leaves meanwhile go out as one list */
+  userList: number;
+}
+
+export const TIMEOUTS: Timeouts = {
+  headers: 10_000,
+  request: 30_000,
+  idle: 30_000,
+  keepAlive: 5_000,
+  stalled: 10_000,
+  heartbeat: 30_000,
+  entry: 10_000,
+  userList: 250,
+};
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 export function readSettings(env: Env, defaultDataDir: string): Settings {

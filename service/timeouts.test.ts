@@ -1,9 +1,12 @@
 import { connect, type Socket } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './features/users';
+import { TIMEOUTS } from './settings';
 import { serviceUnderTest } from './test_service';
 
-const service = serviceUnderTest({ timeouts: { headers: 400, request: 800, idle: 400, keepAlive: 300 } });
+const service = serviceUnderTest({
+  timeouts: { ...TIMEOUTS, headers: 400, request: 800, idle: 400, keepAlive: 300 },
+});
 let port: number;
 beforeAll(async () => {
   port = Number(new URL(await service.app.listen({ host: '127.0.0.1', port: 0 })).port);

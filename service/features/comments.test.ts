@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Comment } from '../../src/models/comment';
 import { BUSY_COURSE_ID, QUIET_COURSE_ID } from '../seed/comments';
 import { serviceUnderTest } from '../test_service';
-import { COMMENT_LIMIT, COMMENT_PAGE_SIZE } from './comments';
+import { COMMENT_LIMIT, COMMENT_PAGE_SIZE, COMMENT_RATE } from './comments';
 import { DEMO_USER_ID, SECOND_USER_ID } from './users';
 
 const service = serviceUnderTest();
@@ -106,5 +106,31 @@ describe('/mobile_addComment.do', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toHaveProperty('error');
     expect((await listOf(QUIET_COURSE_ID, 1)).body.length).toBe(before);
+  });
+});
+
+describe('/mobile_addComment.do, repeated', () => {
+  const busy = serviceUnderTest();
+
+  it(`takes ${COMMENT_RATE.perUser} comments of a learner in a window, then answers 429 with a JSON error`, async () => {
+    const postAs = async (userId: string, content: string) => {
+      const answer = await busy.app.inject({
+        method: 'POST',
+        url: '/mobile_addComment.do',
+        payload: { comment: Comment.draft(content, QUIET_COURSE_ID).toJson() },
+        headers: await busy.headersOf(userId),
+      });
+      return { status: answer.statusCode, body: answer.json() };
+    };
+    // A refused comment costs nothing.
+    expect((await postAs(DEMO_USER_ID, '   ')).status).toBe(400);
+    for (let n = 0; n < COMMENT_RATE.perUser; n++) {
+      expect((await postAs(DEMO_USER_ID, `第${n}条`)).status).toBe(200);
+    }
+    const refused = await postAs(DEMO_USER_ID, '再来一条');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toHaveProperty('error');
+    // Another learner's comments count on their own.
+    expect((await postAs(SECOND_USER_ID, '我也说一句')).status).toBe(200);
   });
 });

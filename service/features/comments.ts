@@ -10,6 +10,8 @@ import { commentRows, type CommentRow } from '../seed/comments';
 export const COMMENT_PAGE_SIZE = 10;
 /** The longest comment taken, in characters. */
 export const COMMENT_LIMIT = 500;
+/** Comments one learner may post in a window, then 429. */
+export const COMMENT_RATE = { perUser: 5, windowMs: 60 * 1000 };
 
 const listQuery = z.object({ comment_object_id: text(64, 1), page: queryInteger(1, 100_000) });
 
@@ -61,6 +63,13 @@ export const comments: Feature = {
       { user_username: string; user_name: string | null; user_img_url: string | null }
     >('SELECT user_username, user_name, user_img_url FROM account WHERE user_id = ?');
 
+    // Only a comment that would be stored costs a slot.
+    const commentLimit = app.createRateLimit({
+      max: COMMENT_RATE.perUser,
+      timeWindow: COMMENT_RATE.windowMs,
+      keyGenerator: async (request) => `comment:${await requireUser(ctx, request)}`,
+    });
+
     const requireCourse = (courseId: string) => {
       if (courseExists.get(courseId) === undefined) throw new RequestError(404, 'unknown course');
     };
@@ -80,6 +89,8 @@ export const comments: Feature = {
       requireCourse(comment.comment_object_id);
       const account = author.get(userId);
       if (!account) throw new RequestError(401, 'login required');
+      const count = await commentLimit(request);
+      if (!count.isAllowed && count.isExceeded) throw new RequestError(429, '评论过于频繁，请稍后再试');
       const row: CommentRow = {
         comment_id: `cm-${randomUUID()}`,
         comment_object_id: comment.comment_object_id,

@@ -83,11 +83,17 @@ describe('the chat socket', () => {
     const heard = await chenHears.next(4);
     const users = (frame: { msg: string }) =>
       JSON.parse(frame.msg).map((user: { user_id: string }) => user.user_id);
-    expect(heard.map((frame) => frame.type)).toEqual([4, 4, 1, 5]);
-    expect(users(heard[1])).toEqual([DEMO_USER_ID, SECOND_USER_ID]);
-    expect(heard[2]).toMatchObject({ msg: '大家好，我是王芳', from: '王芳' });
-    expect(heard[3]).toMatchObject({ from: SECOND_USER_ID });
-    expect(users(heard[3])).toEqual([DEMO_USER_ID]);
+    // Her chat may come before the list with her in it: the room sends its user lists a while apart.
+    const lists = heard.filter((frame) => frame.type !== 1);
+    expect(lists.map((frame) => [frame.type, users(frame)])).toEqual([
+      [4, [DEMO_USER_ID]],
+      [4, [DEMO_USER_ID, SECOND_USER_ID]],
+      [5, [DEMO_USER_ID]],
+    ]);
+    expect(lists[2]).toMatchObject({ from: SECOND_USER_ID });
+    expect(heard.filter((frame) => frame.type === 1)).toEqual([
+      expect.objectContaining({ msg: '大家好，我是王芳', from: '王芳' }),
+    ]);
     chen.close();
   });
 });

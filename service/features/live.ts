@@ -4,10 +4,12 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod/mini';
 import { accountOfToken } from '../auth';
 import type { Feature, ServiceContext } from '../context';
-import { LiveRooms, type RoomUser } from '../live_rooms';
+import { LiveRooms, type ChatConnection, type RoomUser, type Send } from '../live_rooms';
 import { livePlaylist, sourceSegment } from '../live_stream';
 import { isAppOrigin } from '../origins';
 import { readQuery, RequestError, text } from '../request';
+import type { Timeouts } from '../settings';
+import type WebSocket from 'ws';
 
 const LIVE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const SEGMENT = /^(\d{1,12})\.m4s$/;
@@ -21,6 +23,12 @@ export function livePlayPath(liveId: string): string {
 type LiveParams = { Params: { liveId: string } };
 
 /**
+ * The most a chat socket may have waiting to be sent, in bytes: a reader that falls this far behind
+ * (a phone gone silent, a client that stops reading) is dropped rather than kept in memory.
+ */
+export const SEND_BUFFER_LIMIT = 1024 * 1024;
+
+/**
  * The live broadcasts' streams and their chat rooms. The chat socket takes the login token as the
  * `access_token` query parameter (a browser cannot send an Authorization header on a WebSocket):
  * the connection belongs to that user, and its entry frame must name the same user.
@@ -29,8 +37,8 @@ export const live: Feature = {
   name: 'live',
   schema: '',
   seed() {},
-  routes(app, ctx) {
-    const rooms = new LiveRooms();
+  routes(app, ctx, timeouts) {
+    const rooms = new LiveRooms(timeouts.userList);
     // The broadcasts are the course area's: a room is open while its broadcast is live, a stream
     // plays where the broadcast has one.
     const broadcast = ctx.db.prepare<[string], { live_status: number; has_stream: number }>(
@@ -38,6 +46,37 @@ export const live: Feature = {
     );
     const isStreamed = (liveId: string) => LIVE_ID.test(liveId) && broadcast.get(liveId)?.has_stream === 1;
     const viewers = new WeakMap<FastifyRequest, RoomUser>();
+    // A room sends one text to each of its connections in turn: it is made bytes once.
+    let lastText = '';
+    let lastBytes = Buffer.alloc(0);
+    const bytesOf = (text: string) => {
+      if (text !== lastText) [lastText, lastBytes] = [text, Buffer.from(text)];
+      return lastBytes;
+    };
+    /**
+     * How a room sends to a socket: a user list waits while the one before it is still going out,
+     * and the newest waiting goes next; a socket that falls `SEND_BUFFER_LIMIT` behind is dropped.
+     */
+    const sender = (socket: WebSocket): Send => {
+      let listGoing = false;
+      let listOwed: Buffer | undefined;
+      const send = (bytes: Buffer, done?: () => void) => {
+        if (socket.readyState !== socket.OPEN) return;
+        socket.send(bytes, { binary: false }, done);
+        if (socket.bufferedAmount > SEND_BUFFER_LIMIT) socket.terminate();
+      };
+      const sendList = (bytes: Buffer) => {
+        if (listGoing) return void (listOwed = bytes);
+        listGoing = true;
+        send(bytes, () => {
+          listGoing = false;
+          const owed = listOwed;
+          listOwed = undefined;
+          if (owed) sendList(owed);
+        });
+      };
+      return (text, latest) => (latest ? sendList(bytesOf(text)) : send(bytesOf(text)));
+    };
     const init = readFileSync(`${HLS_DIR}init.mp4`);
     const segments = [0, 1, 2].map((n) => readFileSync(`${HLS_DIR}segment_${n}.m4s`));
 
@@ -52,20 +91,21 @@ export const live: Feature = {
           if (broadcast.get(liveId)?.live_status !== 1) throw new RequestError(404, 'no live broadcast');
           const viewer = await roomUser(ctx, request);
           if (!viewer) throw new RequestError(401, 'login required');
+          if (!rooms.hasRoomFor(liveId, viewer.user_id)) {
+            throw new RequestError(429, '同一账号打开的直播连接过多');
+          }
           viewers.set(request, viewer);
         },
       },
       (socket, request) => {
         const viewer = viewers.get(request);
-        if (!viewer) return socket.close(1008);
-        const connection = rooms.connect(request.params.liveId, viewer, (text) => {
-          if (socket.readyState === socket.OPEN) socket.send(text);
-        });
+        // Several connections that passed the check at once: the ones past the user's share go.
+        const connection = viewer && rooms.connect(request.params.liveId, viewer, sender(socket));
+        if (!connection) return socket.close(1008);
+        keepHonest(socket, connection, timeouts);
         socket.on('message', (data: Buffer, isBinary: boolean) => {
           if (!isBinary) connection.receive(data.toString());
         });
-        socket.on('close', () => connection.close());
-        socket.on('error', () => connection.close());
       },
     );
 
@@ -94,6 +134,31 @@ export const live: Feature = {
     );
   },
 };
+
+/**
+ * A chat socket that has not entered within `timeouts.entry` is closed; one that has not answered a
+ * ping by the next, `timeouts.heartbeat` later, is dropped, so a peer gone without a word leaves the
+ * room. Its part in the room ends with the socket.
+ */
+function keepHonest(socket: WebSocket, connection: ChatConnection, timeouts: Timeouts): void {
+  const entry = setTimeout(() => {
+    if (!connection.hasEntered) socket.close(1008, 'no entry');
+  }, timeouts.entry);
+  let answered = true;
+  const heartbeat = setInterval(() => {
+    if (!answered) return socket.terminate();
+    answered = false;
+    socket.ping();
+  }, timeouts.heartbeat);
+  socket.on('pong', () => (answered = true));
+  const end = () => {
+    clearTimeout(entry);
+    clearInterval(heartbeat);
+    connection.close();
+  };
+  socket.on('close', end);
+  socket.on('error', end);
+}
 
 const socketQuery = z.object({ access_token: text(1024, 1) });
 

@@ -1,5 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { KEPT_MEDIA_SECONDS } from '../server';
 import { serviceUnderTest, TEST_ORIGIN } from '../test_service';
 import { DOCUMENT_PATHS } from './media';
 
@@ -103,5 +104,29 @@ describe('served media', () => {
   ])('keeps %s inside the media folders', async (url) => {
     const response = await service.app.inject(url);
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('media in the reader’s cache', () => {
+  const maxAge = (header: unknown) => Number(/max-age=(\d+)/.exec(String(header))?.[1]);
+
+  it.each([
+    { path: '/media/picture/circuit_diagram.png', kept: true },
+    { path: '/media/news/body_ceremony.jpg', kept: true },
+    { path: '/media/banner/ev_repair.svg', kept: true },
+    { path: '/media/doc/nursing_handbook.pdf', kept: true },
+    { path: '/media/video/course_intro.webm', kept: false },
+    { path: '/virtual/ohm_law/index.html', kept: false },
+  ])('$path: kept for a week $kept, and answered 304 when the reader has it', async ({ path, kept }) => {
+    const first = await service.app.inject(path);
+    expect(first.statusCode).toBe(200);
+    expect(maxAge(first.headers['cache-control'])).toBe(kept ? KEPT_MEDIA_SECONDS : 0);
+    expect(first.headers['last-modified']).toBeDefined();
+    const again = await service.app.inject({
+      url: path,
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
   });
 });
