@@ -1,6 +1,5 @@
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { chevronDown, lockClosed, lockOpen } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -28,7 +27,6 @@ import { oneLine } from '../../utils/one_line';
 import { InlineIcon } from '../inline_icon';
 import './course_detail_catalog.css';
 
-defineIcon();
 defineItem();
 defineLabel();
 
@@ -45,7 +43,7 @@ export interface CatalogActions {
 }
 
 /** Every row's height in CSS pixels: a node's, a resource's and a broadcast's alike. */
-export const CATALOG_ROW_HEIGHT = 44;
+const CATALOG_ROW_HEIGHT = 44;
 
 /**
  * The catalogue tab: the chapters as rows that open and close, with their broadcasts, resources and
@@ -169,15 +167,21 @@ function _buildNode(
   );
 }
 
+/** Whether the learner may open what the node holds: a green open lock or a red closed one. */
 function Lock({ isAble }: { isAble: boolean }) {
+  // Drawn in place: a chapter opening draws its sections' locks without waiting for an icon element.
   return (
-    <ion-icon
-      className="course-catalog-lock"
-      icon={isAble ? lockOpen : lockClosed}
-      color={isAble ? 'success' : 'danger'}
+    <span
+      className={
+        isAble
+          ? 'course-catalog-lock course-catalog-lock-open'
+          : 'course-catalog-lock course-catalog-lock-shut'
+      }
       aria-label={isAble ? '已解锁' : '未解锁'}
       role="img"
-    />
+    >
+      <InlineIcon icon={isAble ? lockOpen : lockClosed} />
+    </span>
   );
 }
 
