@@ -6,9 +6,14 @@
 import { metrics } from '../lab.mjs';
 
 const DETAILS = 50;
+const SETTLE_MS = 1500;
 
-/** The page's listeners, nodes and detached nodes, after a forced garbage collection. */
+/**
+ * The page's listeners, nodes and detached nodes, after a forced garbage collection, once the page has
+ * settled: a screen just left is still held for a moment by its ripples' fading and the nav's timers.
+ */
 async function counts(page) {
+  await page.waitForTimeout(SETTLE_MS);
   const client = await page.context().newCDPSession(page);
   try {
     // Twice: what the first collection frees may hold the last of what the second one frees.
@@ -17,10 +22,15 @@ async function counts(page) {
     await client.send('Performance.enable');
     const { metrics: list } = await client.send('Performance.getMetrics');
     const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN;
+    // Playwright's own listeners on the window, put there on its first tap: the tool's, not the app's.
+    const { result: window } = await client.send('Runtime.evaluate', { expression: 'window' });
+    const { listeners } = await client.send('DOMDebugger.getEventListeners', { objectId: window.objectId });
+    const marker = listeners.find((listener) => listener.type === '__playwright_global_listeners_check__');
+    const tools = marker ? listeners.filter((listener) => listener.scriptId === marker.scriptId).length : 0;
     await client.send('DOM.enable');
     const { detachedNodes } = await client.send('DOM.getDetachedDomNodes');
     return {
-      listeners: value('JSEventListeners'),
+      listeners: value('JSEventListeners') - tools,
       nodes: value('Nodes'),
       detached: detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0),
     };
