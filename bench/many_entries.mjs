@@ -51,3 +51,45 @@ export function manyVocabularies(count) {
     courseLevelList: entries('courseLevel', '等级'),
   };
 }
+
+/**
+ * A course's catalogue of `chapters` chapters of `sections` sections each (500 nodes at 20 × 24), in
+ * the detail answer's shape: its three lists, to stand in for the service's own. The first chapter is
+ * a trial one; each section holds a video and a PDF.
+ */
+export function manyCatalog(courseId, chapters = 20, sections = 24) {
+  const catalogList = [];
+  const sourceList = [];
+  const node = (catalog_id, catalog_parent_id, catalog_name, catalog_if_free) => ({
+    catalog_id,
+    catalog_parent_id,
+    catalog_parent_name: null,
+    catalog_name,
+    catalog_order: null,
+    catalog_course_id: courseId,
+    catalog_remark: null,
+    catalog_if_free,
+    catalog_question_num: null,
+  });
+  const source = (source_id, catalog_id, source_format, object_source_name) => ({
+    source_id,
+    source_name: object_source_name,
+    source_display_url: source_format === 'pdf' ? '/media/doc/cnc_lathe_safety.pdf' : 'vd-course-intro',
+    source_format,
+    object_source_name,
+    catalog_id,
+    course_id: courseId,
+  });
+  for (let c = 1; c <= chapters; c += 1) {
+    const chapter = `many-${c}`;
+    const free = c === 1 ? '1' : '0';
+    catalogList.push(node(chapter, '0', `第${c}章 汽车维修专题${c}`, free));
+    for (let s = 1; s <= sections; s += 1) {
+      const section = `${chapter}-${s}`;
+      catalogList.push(node(section, chapter, `${c}.${s} 维修作业要点${c}-${s}`, free));
+      sourceList.push(source(`${section}-v`, section, 'mp4', `维修作业要点${c}-${s}（微课）`));
+      sourceList.push(source(`${section}-d`, section, 'pdf', `维修作业要点${c}-${s}（讲义）`));
+    }
+  }
+  return { catalogList, sourceList, liveList: [] };
+}

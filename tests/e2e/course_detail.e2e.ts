@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { manyCatalog } from '../../bench/many_entries.mjs';
 import {
   answer,
   chooseOrgan,
@@ -37,6 +38,16 @@ async function openCourse(page: Page, name: string, organ?: string) {
 async function openCatalog(page: Page) {
   await tab(page, '目录').click();
   await expect(chapter(page, '第一章')).toBeVisible();
+}
+
+/** Scrolls the detail down as a finger's flicks do until `target` is shown. */
+async function scrollUntilVisible(page: Page, target: Locator) {
+  await detail(page).locator('.tab-view').hover();
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    await page.mouse.wheel(0, 400);
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass();
 }
 
 /** Leaves the screen on top, a detail or a viewer. */
@@ -170,6 +181,50 @@ test('logged in as the demo learner, an owned course is open throughout: a video
     'src',
     `${SERVICE}/media/picture/lathe_workshop.jpg`,
   );
+});
+
+test('a catalogue of 500 nodes opens with its chapters closed, drawing a chapter’s rows only as it opens', async ({
+  page,
+}) => {
+  await page.route(`${SERVICE}${DETAIL_PATH}*`, async (route) => {
+    const body = (await (await route.fetch()).json()) as object;
+    const courseId = new URL(route.request().url()).searchParams.get('course_id') ?? '';
+    await reply(route, 200, JSON.stringify({ ...body, ...manyCatalog(courseId, 20, 24) }));
+  });
+  await openShell(page);
+  await openCourse(page, '现场急救与心肺复苏');
+  await tab(page, '目录').tap();
+  const first = detail(page).getByRole('button', { name: /第1章 / });
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  // Only chapters, and only those near the screen: no section or resource of the 480 is drawn.
+  const rows = detail(page).locator('.course-catalog-row');
+  expect(await rows.count()).toBeLessThan(20);
+  await expect(detail(page).locator('.course-catalog-row', { hasText: /^\s*\d+\.\d+ / })).toHaveCount(0);
+  await expect(detail(page).locator('.course-catalog-leaf')).toHaveCount(0);
+
+  await first.tap();
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(chapter(page, '1.1 维修作业要点1-1')).toBeVisible();
+  await expect(detail(page).locator('.course-catalog-row', { hasText: /^\s*2\.\d+ / })).toHaveCount(0);
+  await chapter(page, '1.1 维修作业要点1-1').tap();
+  await expect(resource(page, '视频', '维修作业要点1-1（微课）')).toBeVisible();
+  await expect(resource(page, '文档', '维修作业要点1-1（讲义）').locator('.course-catalog-able')).toHaveText(
+    '文档',
+  );
+  // The open chapter's 24 sections are not all drawn either, yet the last chapter is there to scroll to.
+  expect(await rows.count()).toBeLessThan(40);
+  const last = detail(page).getByRole('button', { name: /第20章 / });
+  await scrollUntilVisible(page, last);
+  await last.tap();
+  await scrollUntilVisible(page, chapter(page, '20.1 维修作业要点20-1'));
+  await expect(lockOf(chapter(page, '20.1 维修作业要点20-1'))).toHaveAccessibleName('未解锁');
+  await scrollUntilVisible(page, chapter(page, '20.24 维修作业要点20-24'));
+
+  // Closed and opened again, a chapter shows what was open in it.
+  await tab(page, '简介').tap();
+  await tab(page, '目录').tap();
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await expect(resource(page, '视频', '维修作业要点1-1（微课）')).toBeVisible();
 });
 
 test('the comments are fetched once for the detail, however often the tabs change', async ({ page }) => {

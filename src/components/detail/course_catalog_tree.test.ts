@@ -6,6 +6,7 @@ import { Live } from '../../models/live';
 import {
   ableCatalog,
   sourceType,
+  catalogRows,
   catalogTree,
   liveRowTexts,
   liveTap,
@@ -107,6 +108,54 @@ describe('catalogTree', () => {
     },
   ])('$name', ({ nodes, sources, lives, lines }) => {
     expect(outline(catalogTree(nodes, sources, lives))).toEqual(lines);
+  });
+});
+
+describe('catalogRows', () => {
+  const nodes = [node('ch1', '0'), node('ch1-1', 'ch1'), node('ch1-2', 'ch1'), node('ch2', '0')];
+  const sources = [source('s1', 'ch1'), source('s2', 'ch1-1'), source('s3', 'ch2')];
+  const lives = [live('l1', 'ch1')];
+  /** The rows as lines: what each is, indented by its depth; a node "+" open, "-" closed. */
+  const lines = (open: readonly string[]) =>
+    catalogRows(catalogTree(nodes, sources, lives), (id) => open.includes(id)).map((row) => {
+      const pad = '  '.repeat(row.depth);
+      if (row.kind === 'node') return `${pad}${row.isOpen ? '+' : '-'}${row.branch.catalog.catalog_id}`;
+      return `${pad}${row.kind} ${row.kind === 'live' ? row.live.live_id : row.source.source_id}`;
+    });
+
+  it.each([
+    { name: 'nothing open: the top-level nodes only', open: [], rows: ['-ch1', '-ch2'] },
+    {
+      name: 'a chapter open: its broadcasts, resources, then its closed sections',
+      open: ['ch1'],
+      rows: ['+ch1', '  live l1', '  source s1', '  -ch1-1', '  -ch1-2', '-ch2'],
+    },
+    {
+      name: 'a section open inside an open chapter',
+      open: ['ch1', 'ch1-1'],
+      rows: ['+ch1', '  live l1', '  source s1', '  +ch1-1', '    source s2', '  -ch1-2', '-ch2'],
+    },
+    {
+      name: 'a section kept open under a closed chapter draws nothing',
+      open: ['ch1-1', 'ch2'],
+      rows: ['-ch1', '+ch2', '  source s3'],
+    },
+    {
+      name: 'a plain row never opens',
+      open: ['ch1', 'ch1-2'],
+      rows: ['+ch1', '  live l1', '  source s1', '  -ch1-1', '  -ch1-2', '-ch2'],
+    },
+  ])('$name', ({ open, rows }) => {
+    expect(lines(open)).toEqual(rows);
+  });
+
+  it('keys each row the same whatever is open around it, and apart from a listed twin', () => {
+    const twice = [node('ch1', '0'), node('ch1', '0')];
+    const tree = catalogTree(twice, [source('s1', 'ch1'), source('s1', 'ch1')], []);
+    const closed = catalogRows(tree, () => false).map((row) => row.key);
+    const open = catalogRows(tree, (id) => id === 'ch1').map((row) => row.key);
+    expect(new Set(open).size).toBe(open.length);
+    expect(closed.every((key) => open.includes(key))).toBe(true);
   });
 });
 

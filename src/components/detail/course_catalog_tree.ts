@@ -98,3 +98,48 @@ export function liveRowTexts(live: Live): { title: string; trailing: string; isO
     isOn,
   };
 }
+
+/**
+ * One row of the catalogue as drawn: a node (a chapter or section, open or closed), or a broadcast or
+ * resource under an open one. `depth` is how far in it sits; a leaf carries the node it hangs under,
+ * which decides whether the learner may open it.
+ */
+export type CatalogRow =
+  | { kind: 'node'; key: string; depth: number; branch: CatalogBranch; isOpen: boolean }
+  | { kind: 'live'; key: string; depth: number; catalog: CourseCatalog; live: Live }
+  | { kind: 'source'; key: string; depth: number; catalog: CourseCatalog; source: CatalogSource };
+
+/**
+ * The rows the catalogue shows: every top-level node, and under each open one its broadcasts, then
+ * its resources, then its sub-chapters, the same way down. What hangs under a closed node is not a row.
+ * A key names its row the same way however the rows around it change.
+ */
+export function catalogRows(
+  tree: readonly CatalogBranch[],
+  isExpanded: (catalogId: string) => boolean,
+): CatalogRow[] {
+  const rows: CatalogRow[] = [];
+  const keys = new Set<string>();
+  // The service may list a node or a resource twice: each row keeps a key of its own all the same.
+  const add = (row: CatalogRow) => {
+    let { key } = row;
+    for (let n = 2; keys.has(key); n += 1) key = `${row.key}#${n}`;
+    keys.add(key);
+    rows.push({ ...row, key });
+  };
+  const visit = (branch: CatalogBranch, depth: number, path: string) => {
+    const { catalog } = branch;
+    const key = `${path}/${catalog.catalog_id}`;
+    const isOpen = branch.isExpandable && isExpanded(catalog.catalog_id);
+    add({ kind: 'node', key, depth, branch, isOpen });
+    if (!isOpen) return;
+    const inside = depth + 1;
+    for (const live of branch.lives)
+      add({ kind: 'live', key: `${key}:live:${live.live_id}`, depth: inside, catalog, live });
+    for (const source of branch.sources)
+      add({ kind: 'source', key: `${key}:source:${source.source_id}`, depth: inside, catalog, source });
+    for (const child of branch.children) visit(child, inside, key);
+  };
+  for (const branch of tree) visit(branch, 0, '');
+  return rows;
+}

@@ -1,11 +1,8 @@
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
-import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { lockClosed, lockOpen } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { chevronDown, lockClosed, lockOpen } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { UserAuthSuccess, UserBloc } from '../../blocs/user_bloc';
 import type { CatalogSource } from '../../models/catalog_source';
 import type { Course } from '../../models/course';
@@ -16,21 +13,21 @@ import { useBloc, useBlocState } from '../../blocs/bloc_provider';
 import {
   ableCatalog,
   sourceType,
+  catalogRows,
   catalogTree,
   liveRowTexts,
   liveTap,
   LOCKED_TEXT,
   NO_PLAY_ADDRESS_TEXT,
   type CatalogBranch,
+  type CatalogRow,
   type SourceKind,
 } from './course_catalog_tree';
+import { oneLine } from '../../utils/one_line';
+import { InlineIcon } from '../inline_icon';
 import './course_detail_catalog.css';
 
-defineAccordion();
-defineAccordionGroup();
-defineIcon();
 defineItem();
-defineList();
 defineLabel();
 
 /** Which chapters are open, by `catalog_id`; kept by the screen, so a chapter stays open across tab changes. */
@@ -45,9 +42,14 @@ export interface CatalogActions {
   onOpenLive: (live: Live) => void;
 }
 
+/** Every row's height in CSS pixels: a node's, a resource's and a broadcast's alike. */
+const CATALOG_ROW_HEIGHT = 44;
+
 /**
- * The catalogue tab: the chapters as expandable tiles with their broadcasts, resources and
- * sub-chapters, each marked open (green) or locked (red) for the learner, following login and logout.
+ * The catalogue tab: the chapters as rows that open and close, with their broadcasts, resources and
+ * sub-chapters below an open one, each marked open (green) or locked (red) for the learner, following
+ * login and logout. What a closed chapter holds is not drawn, and of the rows an open tree makes only
+ * those near the screen are: a catalogue of hundreds of nodes opens, and a chapter expands, at once.
  */
 export function CourseDetailCatalog({
   catalogList,
@@ -64,83 +66,122 @@ export function CourseDetailCatalog({
 }) {
   const userState = useBlocState(useBloc(UserBloc));
   const courses = userState instanceof UserAuthSuccess ? (userState.courses ?? []) : undefined;
-  const tree = catalogTree(catalogList, sourceList, liveList);
+  const tree = useMemo(
+    () => catalogTree(catalogList, sourceList, liveList),
+    [catalogList, sourceList, liveList],
+  );
+  const rows = catalogRows(tree, expansion.isExpanded);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const scrollParent = useScrollParent(host);
   return (
-    // The chapters are expandable tiles, not list entries: only a chapter's broadcasts and resources form a list.
-    <div className="course-catalog">
-      {tree.map((branch) => _buildCatalog(branch, courses, { expansion, actions }))}
+    <div className="course-catalog" ref={setHost}>
+      {scrollParent && (
+        // The detail scrolls as one page: the rows follow its scrolling, under the header and the tabs.
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={rows}
+          fixedItemHeight={CATALOG_ROW_HEIGHT}
+          increaseViewportBy={CATALOG_ROW_HEIGHT * 4}
+          computeItemKey={(_, row) => row.key}
+          itemContent={(_, row) => (
+            <div
+              className="course-catalog-line"
+              style={{ height: CATALOG_ROW_HEIGHT, paddingInlineStart: row.depth * INDENT_PX }}
+            >
+              {_buildRow(row, courses, expansion, actions)}
+            </div>
+          )}
+        />
+      )}
     </div>
   );
 }
 
-interface BuildContext {
-  expansion: CatalogExpansion;
-  actions: CatalogActions;
+/** Each level of the tree sits one step further in. */
+const INDENT_PX = 16;
+
+/**
+ * The scrolling element of the detail page the catalogue is drawn in (Ionic's content keeps it in
+ * its shadow root), once it is known.
+ */
+function useScrollParent(host: HTMLElement | null): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = host?.closest('ion-content');
+    if (!content) return;
+    let isDrawn = true;
+    void content.getScrollElement().then((scroller) => {
+      if (isDrawn) setElement(scroller);
+    });
+    return () => {
+      isDrawn = false;
+    };
+  }, [host]);
+  return element;
 }
 
-function _buildCatalog(
-  branch: CatalogBranch,
+function _buildRow(
+  row: CatalogRow,
   courses: readonly Course[] | undefined,
-  context: BuildContext,
+  expansion: CatalogExpansion,
+  actions: CatalogActions,
+): ReactNode {
+  switch (row.kind) {
+    case 'node':
+      return _buildNode(row.branch, row.isOpen, ableCatalog(row.branch.catalog, courses), expansion);
+    case 'live':
+      return _buildLiveItem(ableCatalog(row.catalog, courses), row.live, actions);
+    case 'source':
+      return _buildSourceItem(ableCatalog(row.catalog, courses), row.source, actions);
+  }
+}
+
+/** A chapter or section: a tile that opens and closes when it holds something, a plain row otherwise. */
+function _buildNode(
+  branch: CatalogBranch,
+  isOpen: boolean,
+  isAble: boolean,
+  expansion: CatalogExpansion,
 ): ReactNode {
   const { catalog } = branch;
-  const isAble = ableCatalog(catalog, courses);
-  const id = catalog.catalog_id;
   const heading = (
     <>
       <Lock isAble={isAble} />
-      <ion-label className="course-catalog-name">{catalog.catalog_name}</ion-label>
+      <span className="course-catalog-name">{oneLine(catalog.catalog_name)}</span>
     </>
   );
-  if (!branch.isExpandable) {
-    return (
-      <ion-item key={id} lines="none" className="course-catalog-row">
-        {heading}
-      </ion-item>
-    );
-  }
-  const { expansion } = context;
-  const leaves = [
-    ...branch.lives.map((live) => _buildLiveItem(isAble, live, context.actions)),
-    ...branch.sources.map((source) => _buildSourceItem(isAble, source, context.actions)),
-  ].filter((leaf) => leaf !== null);
+  if (!branch.isExpandable) return <div className="course-catalog-row">{heading}</div>;
   return (
-    <ion-accordion-group
-      key={id}
-      value={expansion.isExpanded(id) ? id : undefined}
-      onionChange={(event) => {
-        // A nested chapter's change bubbles up through its parents' groups.
-        if (event.target !== event.currentTarget) return;
-        expansion.setExpanded(id, event.detail.value === id);
-      }}
+    <button
+      type="button"
+      className="course-catalog-row course-catalog-toggle"
+      aria-expanded={isOpen}
+      onClick={() => expansion.setExpanded(catalog.catalog_id, !isOpen)}
     >
-      <ion-accordion value={id}>
-        <ion-item slot="header" className="course-catalog-row">
-          {heading}
-        </ion-item>
-        <div slot="content" className="course-catalog-children">
-          {leaves.length > 0 && (
-            <ion-list lines="none" className="course-catalog-leaves">
-              {leaves}
-            </ion-list>
-          )}
-          {branch.children.map((child) => _buildCatalog(child, courses, context))}
-        </div>
-      </ion-accordion>
-    </ion-accordion-group>
+      {heading}
+      <InlineIcon
+        className={isOpen ? 'course-catalog-caret course-catalog-caret-open' : 'course-catalog-caret'}
+        icon={chevronDown}
+      />
+    </button>
   );
 }
 
+/** Whether the learner may open what the node holds: a green open lock or a red closed one. */
 function Lock({ isAble }: { isAble: boolean }) {
+  // Drawn in place: a chapter opening draws its sections' locks without waiting for an icon element.
   return (
-    <ion-icon
-      slot="start"
-      className="course-catalog-lock"
-      icon={isAble ? lockOpen : lockClosed}
-      color={isAble ? 'success' : 'danger'}
+    <span
+      className={
+        isAble
+          ? 'course-catalog-lock course-catalog-lock-open'
+          : 'course-catalog-lock course-catalog-lock-shut'
+      }
       aria-label={isAble ? '已解锁' : '未解锁'}
       role="img"
-    />
+    >
+      <InlineIcon icon={isAble ? lockOpen : lockClosed} />
+    </span>
   );
 }
 
@@ -152,13 +193,7 @@ function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: Catal
     actions.onOpenSource(source, kind);
   };
   return (
-    <ion-item
-      key={`${source.source_id}-${source.catalog_id}`}
-      button
-      detail={false}
-      className="course-catalog-leaf"
-      onClick={onTap}
-    >
+    <ion-item button detail={false} lines="none" className="course-catalog-leaf" onClick={onTap}>
       <span
         slot="start"
         className={
@@ -167,7 +202,7 @@ function _buildSourceItem(isAble: boolean, source: CatalogSource, actions: Catal
       >
         {kind}
       </span>
-      <ion-label>{source.object_source_name ?? '资源'}</ion-label>
+      <ion-label>{oneLine(source.object_source_name ?? '资源')}</ion-label>
     </ion-item>
   );
 }
@@ -181,9 +216,9 @@ function _buildLiveItem(isAble: boolean, live: Live, actions: CatalogActions): R
     else if (tap === 'open') actions.onOpenLive(live);
   };
   return (
-    <ion-item key={live.live_id} button detail={false} className="course-catalog-leaf" onClick={onTap}>
+    <ion-item button detail={false} lines="none" className="course-catalog-leaf" onClick={onTap}>
       <ion-label>
-        <span className={isOn ? 'course-catalog-live-on' : 'course-catalog-live-off'}>{title}</span>
+        <span className={isOn ? 'course-catalog-live-on' : 'course-catalog-live-off'}>{oneLine(title)}</span>
       </ion-label>
       <span slot="end" className="course-catalog-live-time">
         {trailing}

@@ -50,7 +50,10 @@ class NavElement implements StackNav {
   /** What had the focus when each screen above the shell was pushed, the lowest first. */
   private readonly openers: (HTMLElement | null)[] = [];
 
-  constructor(private readonly titleOf: (screen: ReactElement) => string | undefined) {}
+  constructor(
+    private readonly titleOf: (screen: ReactElement) => string | undefined,
+    private readonly onLeft: () => void,
+  ) {}
 
   /** The place of the screen at the bottom (the shell): shown while nothing is pushed over it. */
   readonly rootPlace: ScreenPlace = { depth: 0, isShown: () => this.openers.length === 0 };
@@ -104,6 +107,7 @@ class NavElement implements StackNav {
     if (!this.element) return;
     const opener = this.openers.splice(depth)[0];
     await this.element.popTo(depth);
+    this.onLeft();
     // Another screen may have come meanwhile; or the opener went (a row drawn anew): the heading then.
     if (this.openers.length !== depth || focusOn(opener)) return;
     const page = this.topPage();
@@ -147,7 +151,21 @@ export function ScreenStack({
   titles?: { readonly [name: string]: string | undefined };
 }) {
   const [defaultTitles] = useState(() => new WeakMap<ReactElement, string>());
-  const [nav] = useState(() => new NavElement((screen) => defaultTitles.get(screen)));
+  const [, setLeftCount] = useState(0);
+  // React keeps the props of the nav's render before last: one more render, once the nav has dropped
+  // the screens left, lets them go with their elements and listeners.
+  const [nav] = useState(
+    () =>
+      new NavElement(
+        (screen) => defaultTitles.get(screen),
+        () => setTimeout(() => setLeftCount((count) => count + 1)),
+      ),
+  );
+  // The same function always: the nav starts over from a new root.
+  const [rootPage] = useState(() => () => (
+    <ScreenPlaceContext.Provider value={nav.rootPlace}>{root}</ScreenPlaceContext.Provider>
+  ));
+  const [attachNav] = useState(() => (element: HTMLIonNavElement | null) => nav.attach(element));
   const [history] = useState(() => new ScreenHistory(nav, window.history));
   const [navigation] = useState<Navigation>(() => {
     let isOpening = false;
@@ -211,10 +229,7 @@ export function ScreenStack({
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <IonNav
-        ref={(element) => nav.attach(element)}
-        root={() => <ScreenPlaceContext.Provider value={nav.rootPlace}>{root}</ScreenPlaceContext.Provider>}
-      />
+      <IonNav ref={attachNav} root={rootPage} />
     </NavigationContext.Provider>
   );
 }
