@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 export function tapUntilTakesTaps(
   page: Page,
   target: Locator,
-  selectors: readonly string[],
+  selectors: readonly (string | { selector: string; text: string })[],
 ): Promise<{ tappedAt: number; readyAt: number }>;
 
 /** Taps `target`, which opens a screen; milliseconds until its back arrow took taps, then back again. */

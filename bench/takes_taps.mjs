@@ -3,8 +3,10 @@
 
 /**
  * Taps `target` and resolves, in the page's milliseconds, to when the finger came down and when every
- * selector's last element in the page was first the element under a finger on its middle: drawn, on
- * top, and the page free to answer. Polled once a frame in the page, so a page busy drawing counts.
+ * wanted element was first the element under a finger on its middle: drawn, on top, and the page free
+ * to answer. A wanted element is a selector's last element in the page, or, given as
+ * `{ selector, text }`, its first whose text starts with `text`. Polled once a frame in the page, so a
+ * page busy drawing counts.
  */
 export async function tapUntilTakesTaps(page, target, selectors) {
   await page.evaluate(() =>
@@ -16,8 +18,12 @@ export async function tapUntilTakesTaps(page, target, selectors) {
   await target.tap();
   const ready = await page.waitForFunction(
     (wanted) => {
-      const takesTaps = (selector) => {
-        const element = [...document.querySelectorAll(selector)].at(-1);
+      const takesTaps = (wanted) => {
+        const all = [...document.querySelectorAll(wanted.selector ?? wanted)];
+        const element =
+          typeof wanted === 'string'
+            ? all.at(-1)
+            : all.find((candidate) => candidate.textContent.trim().startsWith(wanted.text));
         if (!element) return false;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;

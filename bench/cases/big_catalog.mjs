@@ -7,6 +7,7 @@
 import { createServer } from 'node:http';
 import { metrics } from '../lab.mjs';
 import { manyCatalog } from '../many_entries.mjs';
+import { tapUntilTakesTaps } from '../takes_taps.mjs';
 
 const RUNS = 7;
 const CHAPTERS = 20;
@@ -15,35 +16,10 @@ const NODES = CHAPTERS * (SECTIONS + 1);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/**
- * Taps `target` and resolves to the milliseconds until the first element matching `selector` whose
- * text starts with `text` is drawn, on top under a finger on its middle, and the page free to answer;
- * polled once a frame in the page.
- */
+/** Milliseconds from the finger on `target` until the first `selector` row whose text starts with `text` takes taps. */
 async function timeTapUntilRow(page, target, selector, text) {
-  await page.evaluate(() =>
-    document.addEventListener('pointerdown', () => (window.tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    }),
-  );
-  await target.tap();
-  const ready = await page.waitForFunction(
-    ({ selector, text }) => {
-      const element = [...document.querySelectorAll(selector)].find((row) =>
-        row.textContent.trim().startsWith(text),
-      );
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (under === null || !(under === element || element.contains(under))) return false;
-      return performance.now() - window.tappedAt;
-    },
-    { selector, text },
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return ready.jsonValue();
+  const { tappedAt, readyAt } = await tapUntilTakesTaps(page, target, [{ selector, text }]);
+  return readyAt - tappedAt;
 }
 
 /** The catalogue drawn as plain nested lists, all of it, when its button is tapped. */

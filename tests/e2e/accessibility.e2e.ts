@@ -7,12 +7,10 @@ import {
   keptLogin,
   openDrawer,
   openShell,
-  ownHost,
-  reloadUntilAnnounced,
   seedStore,
   SERVICE,
+  withNewBuildAnnounced,
   startedPaper,
-  workerInControl,
 } from './fixtures';
 
 // What axe must find nothing of, on every screen and in both colour schemes.
@@ -188,20 +186,13 @@ test.describe("with the web build's worker", () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('the announcement of a new build and its 刷新', async ({ page }) => {
-    const host = await ownHost();
-    try {
-      await openShell(page, {}, host.url);
-      await workerInControl(page);
-      host.deployNewBuild();
-      const announcement = await reloadUntilAnnounced(page);
+    await withNewBuildAnnounced(page, async (announcement) => {
       await axeSweep(page, 'new build announced');
       // The button lives in the toast's shadow root, where the sweep of tap targets does not look.
       const box = await announcement.getByRole('button', { name: '刷新' }).boundingBox();
       expect(box?.width).toBeGreaterThanOrEqual(TAP);
       expect(box?.height).toBeGreaterThanOrEqual(TAP);
-    } finally {
-      await host.stop();
-    }
+    });
   });
 });
 

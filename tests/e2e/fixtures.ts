@@ -300,10 +300,25 @@ export async function ownHost(): Promise<{
   };
 }
 
-/** Reloads onto the new build's worker, waiting, and its announcement. */
-export async function reloadUntilAnnounced(page: Page): Promise<Locator> {
-  await page.reload();
-  const announcement = page.locator('ion-toast', { hasText: '新版本已就绪' });
-  await expect(announcement).toBeVisible({ timeout: 20_000 });
-  return announcement;
+/**
+ * The app opened from a host of its own with its worker in control, then a new build put on the host
+ * and the page reloaded until the new build is announced; `check` is given the announcement. The
+ * host goes once `check` is done.
+ */
+export async function withNewBuildAnnounced(
+  page: Page,
+  check: (announcement: Locator) => Promise<void>,
+): Promise<void> {
+  const host = await ownHost();
+  try {
+    await openShell(page, {}, host.url);
+    await workerInControl(page);
+    host.deployNewBuild();
+    await page.reload();
+    const announcement = page.locator('ion-toast', { hasText: '新版本已就绪' });
+    await expect(announcement).toBeVisible({ timeout: 20_000 });
+    await check(announcement);
+  } finally {
+    await host.stop();
+  }
 }

@@ -7,10 +7,9 @@ import {
   goToCourseResource,
   keptLogin,
   openDrawer,
-  ownHost,
   openShell,
-  reloadUntilAnnounced,
   SERVICE,
+  withNewBuildAnnounced,
   workerInControl,
 } from './fixtures';
 
@@ -137,13 +136,7 @@ const isSamePage = (page: Page) =>
   page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh ?? false);
 
 test('a new build is announced with 新版本已就绪, and 刷新 reloads onto it', async ({ page }) => {
-  const host = await ownHost();
-  try {
-    await openShell(page, {}, host.url);
-    await workerInControl(page);
-    host.deployNewBuild();
-
-    const announcement = await reloadUntilAnnounced(page);
+  await withNewBuildAnnounced(page, async (announcement) => {
     // Until the tap the page runs on the worker it started with.
     expect(await workerBuild(page)).toBe('old');
     await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
@@ -156,7 +149,5 @@ test('a new build is announced with 新版本已就绪, and 刷新 reloads onto 
     await workerInControl(page);
     expect(await workerBuild(page)).toBe('new');
     await expect(page.locator('ion-toast', { hasText: '新版本已就绪' })).toHaveCount(0);
-  } finally {
-    await host.stop();
-  }
+  });
 });
