@@ -10,12 +10,21 @@ const canvas = (page: Page, number: number) => page.locator(`canvas[aria-label="
 const previous = (page: Page) => page.getByRole('button', { name: '上一页' });
 const next = (page: Page) => page.getByRole('button', { name: '下一页' });
 
-/** Two taps of a finger in quick succession at the fractions `across` and `down` of what the locator shows. */
+/**
+ * Two taps of a finger at the fractions `across` and `down` of what the locator shows. The browser
+ * makes a double click of two taps close in time, so the four touches go out together rather than one
+ * round trip after another, which a busy machine stretches; and the finger rests first, as taps hard
+ * on an earlier double tap would count on from it (a third and a fourth click, no double).
+ */
 async function doubleTap(page: Page, target: Locator, across = 0.5, down = 0.5) {
+  await page.waitForTimeout(800);
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width * across, box.y + box.height * down];
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [{ x, y }] : [] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
   return { x, y };
 }
 
