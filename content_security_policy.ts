@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
  * (Capacitor's https://localhost or capacitor://localhost) is 'self'.
  *
  * Ionic writes its components' styles into style elements at run time; they carry the build's nonce
- * (src/app/ionic_setup.ts hands it to Ionic), so a style element from anywhere else is refused. Style
+ * (src/platform/ionic_runtime.ts hands it to Ionic), so a style element from anywhere else is refused. Style
  * attributes stay allowed: articles from the service style their text with them.
  */
 export function contentSecurityPolicy(

@@ -14,7 +14,8 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBlocs } from './app/app_blocs';
-import './app/ionic_setup';
+import './app/ionic_styles';
+import './platform/ionic_runtime';
 import { BlocProvider } from './blocs/bloc_provider';
 import { ScreenStack, useNavigation } from './components/navigation/screen_stack';
 import { CatalogSource } from './models/catalog_source';

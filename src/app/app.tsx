@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
 import { secureStore } from '../platform/secure_store';
@@ -6,7 +5,7 @@ import { registerServiceWorker } from '../platform/service_worker';
 import { debugLog } from '../utils/debug_log';
 import { afterFirstScreen } from '../utils/first_screen';
 import { importChunk } from '../utils/import_chunk';
-import './ionic_setup';
+import './ionic_styles';
 import './last_seen_setup';
 import { BOOT_SHELL_ID } from './boot_shell_markup';
 import { MainShell } from './main_shell';
@@ -65,8 +64,10 @@ export function App() {
     () => afterFirstScreen(() => void registerServiceWorker().catch((error: unknown) => debugLog(error))),
     [],
   );
+  // Ionic's root element, drawn from the first frame with the looks Ionic gives it: its code comes
+  // after the first screen (src/platform/ionic_runtime.ts) and takes it over in place.
   return (
-    <IonApp>
+    <ion-app className="ion-page">
       {/* The last resort: a failure that no screen's own boundary caught says so, never a white page. */}
       <ScreenBoundary frame={wholePage}>
         {firstOpen !== undefined ? (
@@ -79,6 +80,6 @@ export function App() {
           </ScreenBoundary>
         )}
       </ScreenBoundary>
-    </IonApp>
+    </ion-app>
   );
 }

@@ -13,14 +13,11 @@ import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { InlineIcon } from '../components/inline_icon';
 import { OrganSelector } from '../components/forms/organ_selector';
 import { UserLeadingButton } from '../components/user/user_leading_button';
-import { ClsListScreen } from '../screens/cls_list_screen';
-import { CourseListScreen } from '../screens/course_list_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { NewsScreen } from '../screens/news_screen';
 import { useUserDrawerActions } from '../screens/open_user_screens';
 import { screenTable } from '../screens/screen_table';
 import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_boundary';
-import { ScreenStack } from '../components/navigation/screen_stack';
+import { ScreenStack, useIonicLayer } from '../components/navigation/screen_stack';
 import { focusOn } from '../components/navigation/focus';
 import { KeptNotice } from '../components/navigation/kept_notice';
 import { useScreenTitle } from '../components/navigation/screen_title';
@@ -28,7 +25,6 @@ import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { afterFirstScreen } from '../utils/first_screen';
 import { debugLog } from '../utils/debug_log';
-import { gate } from '../utils/gate';
 import { importChunk } from '../utils/import_chunk';
 import { appBlocs } from './app_blocs';
 import { SHELL_TABS, type ShellTab } from './shell_tabs';
@@ -43,11 +39,17 @@ interface TabItem extends ShellTab {
   Page: ComponentType;
 }
 
+// The home tab is the first screen, drawn with the shell. The other tabs, lists drawn with Ionic, come
+// in chunks of their own once Ionic is there.
 const PAGES: Record<string, ComponentType> = {
   home: HomeScreen,
-  news: NewsScreen,
-  courses: CourseListScreen,
-  trainings: ClsListScreen,
+  news: retryableLazy(async () => (await importChunk(() => import('../screens/news_screen'))).NewsScreen),
+  courses: retryableLazy(
+    async () => (await importChunk(() => import('../screens/course_list_screen'))).CourseListScreen,
+  ),
+  trainings: retryableLazy(
+    async () => (await importChunk(() => import('../screens/cls_list_screen'))).ClsListScreen,
+  ),
 };
 const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, Page: PAGES[tab.tab] }));
 
@@ -66,26 +68,20 @@ const SCREEN_TITLES: { readonly [name in keyof typeof screenTable]?: string } = 
 /**
  * The app after the introduction: the app-wide containers and the stack of screens over the shell. The
  * organisations are asked for as soon as the containers are there, before the stack has drawn the
- * shell, and their answer is published once the shell's pages are built: a page's containers follow
- * the organisation chosen after they were made, so every page hears the first choice.
+ * shell; a page built later hears the organisation chosen by then.
  */
 export function MainShell() {
-  const [pagesBuilt] = useState(() => gate());
   return (
     <BlocProvider blocs={appBlocs}>
-      <OrganRequest listening={pagesBuilt.promise} />
-      <ScreenStack
-        root={<ShellPage onPagesBuilt={pagesBuilt.open} />}
-        screens={screenTable}
-        titles={SCREEN_TITLES}
-      />
+      <OrganRequest />
+      <ScreenStack root={<ShellPage />} screens={screenTable} titles={SCREEN_TITLES} />
     </BlocProvider>
   );
 }
 
-function OrganRequest({ listening }: { listening: Promise<void> }) {
+function OrganRequest() {
   const organBloc = useBloc(OrganBloc);
-  useLayoutEffect(() => organBloc.add(new OrganFetched(listening)), [organBloc, listening]);
+  useLayoutEffect(() => organBloc.add(new OrganFetched()), [organBloc]);
   // On a phone the secure store's code comes once the first screen is drawn, before a login needs it.
   useEffect(() => afterFirstScreen(warmSecureStore), []);
   return null;
@@ -96,19 +92,21 @@ type Built = 'chosen tab' | 'pages' | 'drawer';
 
 /**
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
- * and the chosen tab; the other pages come in the next frame and the drawer in the one after, so no
- * single task builds them all, and every page is kept alive from then on.
+ * and the chosen tab, with the app's own markup. Once Ionic is there (after the first screen, so the
+ * chosen tab's requests go first), the other pages come in the next frame and the drawer in the one
+ * after, so no single task builds them all, and every page is kept alive from then on. A tab or "我的"
+ * tapped sooner brings Ionic at once.
  */
-function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
+function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
   const [built, setBuilt] = useState<Built>('chosen tab');
+  const ionic = useIonicLayer();
   useEffect(() => {
-    if (built === 'pages') onPagesBuilt();
-    if (built !== 'drawer')
+    if (ionic.isReady && built !== 'drawer')
       return afterNextPaint(() => setBuilt(built === 'chosen tab' ? 'pages' : 'drawer'));
-  }, [built, onPagesBuilt]);
+  }, [ionic.isReady, built]);
   const drawerActions = useUserDrawerActions();
-  const drawer = useShellDrawer();
+  const drawer = useShellDrawer(ionic.bringNow);
   // The tab shown is the document's title: "首页 - VOKARO".
   useScreenTitle(TABS[tabIndex].label);
   const titleBar = useRef<HTMLElement>(null);
@@ -163,7 +161,10 @@ function ShellPage({ onPagesBuilt }: { onPagesBuilt: () => void }) {
                 role="tab"
                 aria-selected={index === tabIndex}
                 aria-controls={`shell-page-${tab}`}
-                onClick={() => setTabIndex(index)}
+                onClick={() => {
+                  setTabIndex(index);
+                  ionic.bringNow();
+                }}
               >
                 <InlineIcon icon={icon} />
                 <span>{label}</span>
@@ -202,12 +203,13 @@ function useNoMainInside(main: RefObject<HTMLElement | null>): void {
  * stand-in panel in its place with the failure and "重试", which loads the drawer and opens it; a tap
  * beside the panel closes it.
  */
-function useShellDrawer() {
+function useShellDrawer(bringIonic: () => void) {
   // True from a tap on "我的" until the drawer opens or the stand-in is closed.
   const [isAskedFor, setAskedFor] = useState(false);
   const isFailed = useRef(false);
   const open = useCallback(() => {
     setAskedFor(true);
+    bringIonic();
     if (isFailed.current) return;
     loadDrawer()
       .then(({ openShellDrawer }) => openShellDrawer())
@@ -215,7 +217,7 @@ function useShellDrawer() {
         () => setAskedFor(false),
         (error: unknown) => debugLog(error),
       );
-  }, []);
+  }, [bringIonic]);
   const frame = (view: ReactNode) =>
     isAskedFor && (
       <div className="shell-drawer-stand-in">

@@ -5,6 +5,7 @@ import { trapTab } from '../components/navigation/focus';
 import { useScreenPlace } from '../components/navigation/screen_title';
 import { UserDrawer, type UserDrawerProps } from '../components/user/user_drawer';
 import { gate } from '../utils/gate';
+import '../platform/ionic_runtime';
 
 // The element itself, not Ionic React's wrapper, which would bring the menu into the first chunk.
 defineMenu();

@@ -218,6 +218,16 @@ export abstract class Bloc<E extends object, S extends BlocState> {
     this.cancellations.push(other.subscribe(listener));
   }
 
+  /**
+   * Follows another container from the state it is in: the listener hears that state at once, then
+   * every later one. For what a container is scoped by, when it may be made after that was published
+   * (a tab page built once the first organisation had come).
+   */
+  protected followFromNow<T extends BlocState>(other: Bloc<object, T>, listener: Listener<T>): void {
+    this.follow(other, listener);
+    listener(other.state);
+  }
+
   private async drain(): Promise<void> {
     this.isHandling = true;
     while (this.queue.length > 0 && !this.isClosed) {

@@ -105,7 +105,7 @@ export class ClsBloc extends PagedListBloc<ClsEvent, ClsState, ClsSuccess, Cls, 
     this.follow(projectTypeBloc, (state: ProjectTypeState) => {
       if (state instanceof ProjectTypeSuccess) this.add(new ClsFetch({ projectType: typeOfChoice(state) }));
     });
-    this.follow(
+    this.followFromNow(
       organBloc,
       whenOrganChosen((organId) => this.add(new ClsFetch({ organId }))),
     );

@@ -132,7 +132,7 @@ export class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSu
       ]),
       isFetchedTwiceFromStart: true,
     });
-    this.follow(
+    this.followFromNow(
       organBloc,
       whenOrganChosen((organId) => this.add(new CourseFetch({ organId }))),
     );

@@ -51,7 +51,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   ) {
     super(new HomeInitial());
     this.on(HomeLoad, (event) => this.onLoad(event));
-    this.follow(
+    this.followFromNow(
       organBloc,
       whenOrganChosen((organId) => this.add(new HomeLoad(organId))),
     );

@@ -115,6 +115,26 @@ describe('NewsBloc following the news types and the organisations', () => {
     );
   });
 
+  it('made once the organisations came, it fetches for the organisation chosen', async () => {
+    const { repository, requests } = fakeRepository<NewsRepository>({
+      getNewsList: async () => [news('a')],
+      getNewsTypeList: [notice],
+    });
+    const { repository: organRepository } = fakeRepository<OrganRepository>({
+      fetchOrgans: [organ('vokaro'), organ('org-b')],
+    });
+    const organBloc = new OrganBloc(organRepository);
+    organBloc.add(new OrganFetched());
+    await waitUntilIdle(organBloc);
+    organBloc.add(new OrganChanged(organ('org-b')));
+    await waitUntilIdle(organBloc);
+
+    const bloc = new NewsBloc(repository, new NewsTypeBloc(repository), organBloc);
+    await waitUntilIdle(bloc);
+    expect(requests).toEqual([request('', 'org-b', 1)]);
+    expect(bloc.state).toEqual(new NewsSuccess({ newsList: [news('a')], end: false, page: 1, organId: 'org-b' }));
+  });
+
   it.each([
     {
       name: 'a type chosen after an organisation keeps the organisation',

@@ -101,7 +101,7 @@ export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, N
     this.follow(newsTypeBloc, (state: NewsTypeState) => {
       if (state instanceof NewsTypeSuccess) this.add(new NewsFetch({ newsType: state.selected }));
     });
-    this.follow(
+    this.followFromNow(
       organBloc,
       whenOrganChosen((organId) => this.add(new NewsFetch({ organId }))),
     );

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Organ } from '../models/organ';
 import type { OrganRepository } from '../repositories/organ_repository';
 import type { BlocState } from './bloc';
-import { fakeRepository, gate, recordStates, statesAfter, waitUntilIdle } from './bloc_test_kit';
+import { fakeRepository, statesAfter } from './bloc_test_kit';
 import {
   OrganBloc,
   OrganChanged,
@@ -92,24 +92,6 @@ describe('OrganBloc', () => {
   it('asks for the organisations once, whatever comes after', async () => {
     const { requests } = await run([root], [new OrganFetched(), new OrganFetched(), new OrganChanged(root)]);
     expect(requests).toEqual(['fetchOrgans()']);
-  });
-
-  it.each<{ name: string; result: Organ[] | Error; published: BlocState }>([
-    { name: 'the answer', result: [root, child], published: chose(root) },
-    { name: 'the failure', result: new Error('down'), published: new OrganFailure() },
-  ])('asks at once and publishes $name only once its listeners are there', async ({ result, published }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { repository, requests } = fakeRepository<OrganRepository>({ fetchOrgans: result });
-    const bloc = new OrganBloc(repository);
-    const states = recordStates(bloc);
-    const listening = gate();
-    bloc.add(new OrganFetched(listening.promise));
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(requests).toEqual(['fetchOrgans()']);
-    expect(states).toEqual([]);
-    listening.open();
-    await waitUntilIdle(bloc);
-    expect(states).toEqual([published]);
   });
 
   it('compares successes over the list only', () => {

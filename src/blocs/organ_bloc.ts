@@ -8,9 +8,7 @@ import { Bloc, BlocState, FailedState, LoadedState } from './bloc';
  * Asks for the organisations. The request goes out at once; the answer is published only once
  * `listening` has settled, so a screen can ask early and still have every follower hear the first choice.
  */
-export class OrganFetched {
-  constructor(readonly listening: Promise<void> = Promise.resolve()) {}
-}
+export class OrganFetched {}
 
 export class OrganChanged {
   constructor(readonly organ: Organ) {}
@@ -46,21 +44,18 @@ export type OrganState = OrganInitial | OrganSuccess | OrganFailure;
 export class OrganBloc extends Bloc<OrganEvent, OrganState> {
   constructor(private readonly repository: OrganRepository) {
     super(new OrganInitial());
-    this.on(OrganFetched, ({ listening }) => this.onFetched(listening));
+    this.on(OrganFetched, () => this.onFetched());
     this.on(OrganChanged, ({ organ }) =>
       this.reselect(OrganSuccess, new OrganInitial(), (kept) => kept.copyWith(organ)),
     );
   }
 
-  private async onFetched(listening: Promise<void>): Promise<void> {
+  private async onFetched(): Promise<void> {
     // Asked again after a failure (a start without the network), it tries again through the loading state.
     if (this.state instanceof OrganFailure) this.emit(new OrganInitial());
     if (!(this.state instanceof OrganInitial)) return;
     try {
-      const answer = this.repository.fetchOrgans();
-      // Neither the list nor a failure is published before the followers are there.
-      await Promise.allSettled([answer, listening]);
-      const organs = await answer;
+      const organs = await this.repository.fetchOrgans();
       if (organs.length === 0) throw new Error('no organisation under the root');
       this.emit(new OrganSuccess(organs, organs[0]));
     } catch (error) {

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
  * "spinner" standing for each progress spinner.
  */
 export function shownTexts(element: ReactElement): string[] {
-  return [...renderToStaticMarkup(element).matchAll(/<ion-spinner|>([^<]+)</g)].map(([whole, text]) =>
+  return [...renderToStaticMarkup(element).matchAll(/role="progressbar"|>([^<]+)</g)].map(([whole, text]) =>
     text ? text : whole && 'spinner',
   );
 }

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -27,6 +27,7 @@ import { SendPhoneCodeButton } from '../components/forms/send_phone_code_button'
 import { showToast } from '../platform/toast';
 import { useOpenScreen } from './open_screen';
 import './login_screen.css';
+import { Spinner } from '../components/spinner';
 
 defineCheckbox();
 defineInput();
@@ -160,7 +161,7 @@ function LoginForm({ isInProgress }: { isInProgress: boolean }) {
               disabled={isInProgress}
               onClick={login._onLoginButtonPressed}
             >
-              {isInProgress ? <IonSpinner name="circular" aria-label="登录中" /> : '登录/注册'}
+              {isInProgress ? <Spinner label="登录中" /> : '登录/注册'}
             </IonButton>
             <div className="login-terms">
               <ion-checkbox

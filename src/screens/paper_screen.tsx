@@ -1,5 +1,5 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -39,6 +39,7 @@ import { PaperRepository } from '../repositories/paper_repository';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import './paper_screen.css';
+import { Spinner } from '../components/spinner';
 
 defineIcon();
 
@@ -306,7 +307,7 @@ function _buildLoading() {
       <IonContent scrollY={false}>
         <RoundBackButton />
         <div className="paper-loading">
-          <IonSpinner name="crescent" aria-label="加载中" />
+          <Spinner />
         </div>
       </IonContent>
     </IonPage>

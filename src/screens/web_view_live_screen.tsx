@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { blocSlot, BlocProvider, useBloc, useBlocState } from '../blocs/bloc_provider';
 import { ChatRoomBloc, ChatRoomEnter } from '../blocs/chat_room_bloc';
@@ -12,6 +12,7 @@ import { debugLog } from '../utils/debug_log';
 import { liveSocketAddress } from '../utils/live_socket';
 import { useOpenScreen } from './open_screen';
 import './web_view_live_screen.css';
+import { Spinner } from '../components/spinner';
 
 /**
  * A live broadcast: its stream across the top and the chat room below, for a logged-in user only;
@@ -71,7 +72,7 @@ function LivePlayer({ url }: { url?: string }) {
       {url !== undefined && <VideoPlayer url={url} live ready={ready} onReady={onReady} />}
       {!ready && (
         <div className="live-player-loading">
-          <IonSpinner aria-label="加载中" />
+          <Spinner />
         </div>
       )}
     </div>

@@ -20,7 +20,7 @@ test('a course card shows its picture and texts with their fallbacks, and hands 
   page,
 }) => {
   await page.goto('/component_lab.html');
-  const cards = page.locator('ion-card.course-card');
+  const cards = page.locator('.course-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toHaveText(/汽车发动机构造与维修\s*上海交通职业学院\s*王建国/);
   await expect(cards.nth(1)).toHaveText(/一门没有图片.*\s*无所属机构\s*-/);

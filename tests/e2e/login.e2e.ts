@@ -22,7 +22,7 @@ const PASSWORD = DEMO_PASSWORD;
 const SECOND_PHONE = '13900000001';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-const userButtonPicture = (page: Page) => page.locator('ion-button.user-leading-button img');
+const userButtonPicture = (page: Page) => page.locator('.user-leading-button img');
 
 async function closeDrawer(page: Page) {
   await page.mouse.click(370, 420);

@@ -1,10 +1,7 @@
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type { Course } from '../../models/course';
 import { coursePictureUrl } from './course_picture';
 import './course_card.css';
 import { oneLine } from '../../utils/one_line';
-
-defineCard();
 
 /**
  * A course as a tile: its picture filling the card, and over its bottom edge the name, the
@@ -21,18 +18,22 @@ export function CourseCard({
   classId?: string;
   onOpen?: (course: Course, classId: string | undefined) => void;
 }) {
-  return (
-    <ion-card
-      className="course-card"
-      button={onOpen !== undefined}
-      onClick={onOpen && (() => onOpen(course, classId))}
-    >
+  const content = (
+    <>
       <img className="course-card-image" src={coursePictureUrl(course)} alt="" />
-      <div className="course-card-band">
-        <div className="course-card-name">{oneLine(course.course_name)}</div>
-        <div>{oneLine(course.course_organ_name ?? '无所属机构')}</div>
-        <div>{oneLine(course.course_leader ?? '-')}</div>
-      </div>
-    </ion-card>
+      <span className="course-card-band">
+        <span className="course-card-name">{oneLine(course.course_name)}</span>
+        <span>{oneLine(course.course_organ_name ?? '无所属机构')}</span>
+        <span>{oneLine(course.course_leader ?? '-')}</span>
+      </span>
+    </>
+  );
+  // Drawn by our own markup, as a card of Ionic's looks: the home feed has it before Ionic's code comes.
+  return onOpen ? (
+    <button type="button" className="course-card" onClick={() => onOpen(course, classId)}>
+      {content}
+    </button>
+  ) : (
+    <div className="course-card">{content}</div>
   );
 }

@@ -74,7 +74,7 @@ describe('tapping', () => {
       html: renderToStaticMarkup(<CourseCard course={course()} />),
     },
   ])('$name', ({ html }) => {
-    expect(html).not.toMatch(/button=""|button="true"/);
+    expect(html).not.toMatch(/button=""|button="true"|<button/);
   });
 
   it.each([
@@ -87,6 +87,7 @@ describe('tapping', () => {
       html: renderToStaticMarkup(<CourseCard course={course()} onOpen={() => {}} />),
     },
   ])('$name is a button', ({ html }) => {
-    expect(html).toMatch(/button=""|button="true"/);
+    // Ionic's item as a button, or a button of our own
+    expect(html).toMatch(/button=""|button="true"|<button/);
   });
 });

@@ -1,9 +1,10 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { News } from '../../models/news';
 import { NewsTinyExpandableList } from '../lists/news_tiny_expandable_list';
 import './detail_blocks.css';
 import { oneLine } from '../../utils/one_line';
+import { Spinner } from '../spinner';
 
 /**
  * The picture header of a detail screen: the picture filling it under a half-transparent black layer
@@ -79,7 +80,7 @@ export function CardStrip<T>({
 export function DetailSpinner() {
   return (
     <div className="detail-screen-centre">
-      <IonSpinner name="crescent" aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

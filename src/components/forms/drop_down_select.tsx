@@ -7,6 +7,7 @@ import { debugLog } from '../../utils/debug_log';
 import { oneLine } from '../../utils/one_line';
 import type { DropDownOption } from './drop_down';
 import { optionKey, typedOption } from './drop_down_keys';
+import '../../platform/ionic_runtime';
 
 definePopover();
 

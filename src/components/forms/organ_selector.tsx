@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
 import { OrganBloc, OrganChanged, OrganFailure, OrganFetched, OrganSuccess } from '../../blocs/organ_bloc';
 import { DropDown } from './drop_down';
 import './organ_selector.css';
+import { Spinner } from '../spinner';
 
 /** The organisation drop-down in the title bar of the main shell. */
 export function OrganSelector() {
@@ -22,7 +22,7 @@ export function OrganSelector() {
     );
   }
   if (!(state instanceof OrganSuccess)) {
-    return <IonSpinner className="organ-selector-spinner" name="crescent" aria-label="加载中" />;
+    return <Spinner className="organ-selector-spinner" />;
   }
   return (
     <DropDown

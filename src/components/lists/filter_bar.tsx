@@ -1,7 +1,8 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Phase } from '../../blocs/bloc';
 import './filter_bar.css';
+import { Spinner } from '../spinner';
 
 /**
  * A list's filter bar: a spinner while its vocabularies load, its drop-downs once they have, and
@@ -29,7 +30,7 @@ export function FilterBar({
           重新加载
         </IonButton>
       ) : (
-        <IonSpinner name="crescent" className="filter-bar-spinner" aria-label="加载中" />
+        <Spinner className="filter-bar-spinner" />
       )}
     </div>
   );

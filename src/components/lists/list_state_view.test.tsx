@@ -74,7 +74,7 @@ describe('ListStateContent', () => {
           isListDrawn
         />
       );
-      expect(renderToStaticMarkup(failure).includes('<ion-content')).toBe(scrolls);
+      expect(renderToStaticMarkup(failure).includes('class="list-state-scroll"')).toBe(scrolls);
       expect(shownTexts(failure)).toEqual(['获取评论列表失败', '重试']);
     },
   );

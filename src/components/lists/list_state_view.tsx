@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Phase } from '../../blocs/bloc';
 import { useReadAgainOnRefresh } from '../navigation/kept_notice';
 import './list_state_view.css';
+import { Spinner } from '../spinner';
 
 export interface ListStateViewProps {
   /** Where the list's container stands (`phaseOf` its state). */
@@ -68,7 +68,7 @@ export function ListStateContent({
     const failure = (
       <FailureView text={failureText} retryText={retryText} onRetry={onRetry} isInline={fitsContent} />
     );
-    return fitsContent ? failure : <IonContent>{failure}</IonContent>;
+    return fitsContent ? failure : <div className="list-state-scroll">{failure}</div>;
   }
   return <ListSpinner />;
 }
@@ -104,9 +104,13 @@ export function FailureView({
       {/* Said politely as it comes, where it would only be seen. */}
       <p role="status">{text}</p>
       {onRetry && (
-        <IonButton fill={isInline ? 'clear' : undefined} onClick={onRetry}>
+        <button
+          type="button"
+          className={isInline ? 'failure-retry failure-retry-inline' : 'failure-retry'}
+          onClick={onRetry}
+        >
           {retryText}
-        </IonButton>
+        </button>
       )}
     </div>
   );
@@ -126,7 +130,7 @@ export function ListEmptyText({ text }: { text: string }) {
 export function ListSpinner() {
   return (
     <div className="list-state-centre">
-      <IonSpinner name="crescent" aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

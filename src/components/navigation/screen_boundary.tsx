@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import {
   Component,
   createElement,
@@ -10,7 +9,7 @@ import {
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
 import { FailureView, ListSpinner } from '../lists/list_state_view';
-import { BackTitleBar } from './back_title_bar';
+import './screen_boundary.css';
 
 export interface ScreenBoundaryProps {
   children: ReactNode;
@@ -67,31 +66,21 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
     const { children, frame = (view: ReactNode) => view, fallback } = this.props;
     if (this.state.failure) {
       return frame(
-        <IonContent>
+        <div className="screen-boundary-box">
           <FailureView text="页面加载失败" retryText="重试" onRetry={this.retry} />
-        </IonContent>,
+        </div>,
       );
     }
     const loading =
       fallback === undefined
         ? frame(
-            <IonContent>
+            <div className="screen-boundary-box">
               <ListSpinner />
-            </IonContent>,
+            </div>,
           )
         : fallback;
     return <Suspense fallback={loading}>{children}</Suspense>;
   }
-}
-
-/** The frame of a pushed screen's failure: its title bar, whose back arrow leaves it. */
-export function pushedScreenFrame(view: ReactNode): ReactNode {
-  return (
-    <IonPage>
-      <BackTitleBar title="" />
-      {view}
-    </IonPage>
-  );
 }
 
 /** How many retries were tapped in this page: a failed load is tried again after the next one. */

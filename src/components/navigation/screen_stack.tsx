@@ -1,4 +1,3 @@
-import { IonNav } from '@ionic/react';
 import {
   createContext,
   createElement,
@@ -10,6 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import { afterFirstScreen } from '../../utils/first_screen';
+import { gate } from '../../utils/gate';
+import { importChunk } from '../../utils/import_chunk';
 import {
   NavigationContext,
   useNavigation,
@@ -17,7 +19,7 @@ import {
   type OpenScreen,
   type ScreenTable,
 } from './navigation_context';
-import { pushedScreenFrame, retryableLazy, ScreenBoundary } from './screen_boundary';
+import { ScreenBoundary } from './screen_boundary';
 import { ScreenHistory, type StackNav } from './screen_history';
 import { focusedElement, focusOn } from './focus';
 import { ScreenPlaceContext, useScreenTitle, type ScreenPlace } from './screen_title';
@@ -33,6 +35,33 @@ export {
 /** How the screen below it leaves itself (and whatever was opened over it). */
 const CloseScreenContext = createContext<(() => void) | null>(null);
 
+// Ionic's nav, and Ionic with it, come once the first screen is drawn, or with the first screen opened
+// if that is sooner: the shell is drawn without them. A failed fetch is tried again on the next open.
+let stackNav: ReturnType<typeof fetchStackNav> | undefined;
+const fetchStackNav = () => importChunk(() => import('./stack_nav'));
+function loadStackNav(): ReturnType<typeof fetchStackNav> {
+  stackNav ??= fetchStackNav().catch((error: unknown) => {
+    stackNav = undefined;
+    throw error;
+  });
+  return stackNav;
+}
+type StackNavModule = Awaited<ReturnType<typeof fetchStackNav>>;
+
+/** Whether Ionic's layer is there (the nav mounted), and the way to ask for it at once. */
+interface IonicLayer {
+  isReady: boolean;
+  bringNow: () => void;
+}
+const IonicLayerContext = createContext<IonicLayer>({ isReady: true, bringNow: () => {} });
+
+/**
+ * Whether the screens drawn with Ionic can mount yet: the shell's first frame is drawn before Ionic's
+ * code has come, and what needs it (the hidden tabs, the drawer) waits for it. `bringNow` fetches it
+ * without waiting for the first screen (a tab tapped before then).
+ */
+export const useIonicLayer = () => useContext(IonicLayerContext);
+
 /** What Ionic's back-button event offers its listeners (a phone's hardware back button). */
 type BackButtonEvent = CustomEvent<{
   register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
@@ -46,6 +75,9 @@ type BackButtonEvent = CustomEvent<{
  */
 class NavElement implements StackNav {
   private element: HTMLIonNavElement | null = null;
+  private readonly attached = gate();
+  /** The box the shell is drawn in, beside the nav: hidden while a screen covers it. */
+  shellBox: HTMLElement | null = null;
   private readonly entering: (() => void)[] = [];
   /** What had the focus when each screen above the shell was pushed, the lowest first. */
   private readonly openers: (HTMLElement | null)[] = [];
@@ -63,6 +95,7 @@ class NavElement implements StackNav {
     this.element = element;
     // The screens' own lifecycle events do not bubble: heard on their way down.
     element?.addEventListener('ionViewWillEnter', this.onWillEnter, { capture: true });
+    if (element) this.attached.open();
   }
 
   /**
@@ -86,10 +119,18 @@ class NavElement implements StackNav {
     const page = event.target;
     if (!(page instanceof HTMLElement) || page.parentElement !== this.element) return;
     page.style.removeProperty('pointer-events');
+    // The nav's empty first page uncovered: the shell shows again as the screen over it goes.
+    if (page === this.element?.firstElementChild) this.showShell(true);
     for (const listener of this.entering.splice(0)) listener();
   };
 
+  /** The shell, covered by a screen, is hidden (and out of reach of taps, keys and screen readers). */
+  private showShell(isShown: boolean): void {
+    if (this.shellBox) this.shellBox.hidden = !isShown;
+  }
+
   async push(screen: ReactElement): Promise<void> {
+    await this.attached.promise;
     if (!this.element) return;
     this.openers.push(focusedElement());
     const depth = this.openers.length;
@@ -99,14 +140,17 @@ class NavElement implements StackNav {
       isShown: () => this.openers.length === depth,
     };
     await this.element.push(() => createElement(PlacedScreen, { place }, screen));
+    if (this.openers.length > 0) this.showShell(false);
     const page = this.topPage();
     if (page && place.isShown() && !page.contains(document.activeElement)) focusHeading(page);
   }
 
   async popTo(depth: number): Promise<void> {
+    await this.attached.promise;
     if (!this.element) return;
     const opener = this.openers.splice(depth)[0];
     await this.element.popTo(depth);
+    if (this.openers.length === 0) this.showShell(true);
     this.onLeft();
     // Another screen may have come meanwhile; or the opener went (a row drawn anew): the heading then.
     if (this.openers.length !== depth || focusOn(opener)) return;
@@ -161,11 +205,23 @@ export function ScreenStack({
         () => setTimeout(() => setLeftCount((count) => count + 1)),
       ),
   );
-  // The same function always: the nav starts over from a new root.
-  const [rootPage] = useState(() => () => (
-    <ScreenPlaceContext.Provider value={nav.rootPlace}>{root}</ScreenPlaceContext.Provider>
-  ));
-  const [attachNav] = useState(() => (element: HTMLIonNavElement | null) => nav.attach(element));
+  const [layer, setLayer] = useState<StackNavModule>();
+  const [bringNow] = useState(() => () => {
+    loadStackNav().then(
+      (module) => setLayer(() => module),
+      (error: unknown) => debugLog(error),
+    );
+  });
+  useEffect(() => afterFirstScreen(bringNow), [bringNow]);
+  const [ionicLayer, setIonicLayer] = useState<IonicLayer>({ isReady: false, bringNow });
+  const [attachNav] = useState(() => (element: HTMLIonNavElement | null) => {
+    nav.attach(element);
+    // Ionic's nav hands its element over again on each of its renders.
+    if (element) setIonicLayer((layer) => (layer.isReady ? layer : { isReady: true, bringNow }));
+  });
+  const [attachShellBox] = useState(() => (element: HTMLElement | null) => {
+    nav.shellBox = element;
+  });
   const [history] = useState(() => new ScreenHistory(nav, window.history));
   const [navigation] = useState<Navigation>(() => {
     let isOpening = false;
@@ -178,14 +234,19 @@ export function ScreenStack({
         let stopWaiting = () => {};
         try {
           const load = screens[name] as () => Promise<ComponentType<object>>;
-          // A screen whose code did not come is opened all the same, saying so, with its back arrow.
-          const loaded = await load().then(
-            (Screen) => ({ Screen }),
-            (error: unknown) => {
-              debugLog(error);
-              return { failure: error };
-            },
-          );
+          // The screen's code and the nav's come together; a screen whose code did not come is opened
+          // all the same, saying so, with its back arrow.
+          bringNow();
+          const [loaded, { PushedScreen }] = await Promise.all([
+            load().then(
+              (Screen) => ({ Screen }),
+              (error: unknown) => {
+                debugLog(error);
+                return { failure: error };
+              },
+            ),
+            loadStackNav(),
+          ]);
           const self: { screen?: ReactElement } = {};
           const close = () => self.screen && history.leave(self.screen);
           self.screen = createElement(
@@ -204,8 +265,11 @@ export function ScreenStack({
           done();
         }
       },
-      push: (screen) =>
-        history.push(createElement(ScreenBoundary, { frame: pushedScreenFrame, children: screen })),
+      push: async (screen) => {
+        bringNow();
+        const { pushedScreenFrame } = await loadStackNav();
+        await history.push(createElement(ScreenBoundary, { frame: pushedScreenFrame, children: screen }));
+      },
       pop: async () => history.back(),
     };
   });
@@ -229,31 +293,13 @@ export function ScreenStack({
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <IonNav ref={attachNav} root={rootPage} />
+      <IonicLayerContext.Provider value={ionicLayer}>
+        <div className="screen-stack-shell" ref={attachShellBox}>
+          <ScreenPlaceContext.Provider value={nav.rootPlace}>{root}</ScreenPlaceContext.Provider>
+        </div>
+        {layer && <layer.StackNavView onNav={attachNav} />}
+      </IonicLayerContext.Provider>
     </NavigationContext.Provider>
-  );
-}
-
-/**
- * A screen of the table as pushed: drawn with the code its opening brought, or, when that failed, its
- * failure until a retry brings the code. A failure while drawing shows in its place too.
- */
-function PushedScreen({
-  Screen,
-  failure,
-  load,
-  args,
-}: {
-  Screen?: ComponentType<object>;
-  failure?: unknown;
-  load: () => Promise<ComponentType<object>>;
-  args: object;
-}) {
-  const [Drawn] = useState(() => Screen ?? retryableLazy(load));
-  return (
-    <ScreenBoundary frame={pushedScreenFrame} failure={failure}>
-      <Drawn {...args} />
-    </ScreenBoundary>
   );
 }
 

@@ -3,7 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { book, exitOutline, megaphoneOutline, school, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -24,6 +24,7 @@ import { showToast } from '../../platform/toast';
 import { debugLog } from '../../utils/debug_log';
 import { UserAvatar } from './user_avatar';
 import './user_drawer.css';
+import { Spinner } from '../spinner';
 
 defineItem();
 defineList();
@@ -61,7 +62,7 @@ export function UserDrawer({
     return (
       <IonContent>
         <div className="user-drawer-progress">
-          <IonSpinner aria-label="加载中" />
+          <Spinner />
         </div>
       </IonContent>
     );

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from '../../blocs/user_bloc';
@@ -14,7 +13,7 @@ export function UserLeadingButton({ onOpen }: { onOpen: () => void }) {
   // Looked up as the title bar first builds, so a kept login is restored as soon as the shell shows.
   const state = useBlocState(useBloc(UserBloc));
   return (
-    <IonButton className="user-leading-button" fill="clear" aria-label="我的" onClick={onOpen}>
+    <button type="button" className="user-leading-button" aria-label="我的" onClick={onOpen}>
       {state instanceof UserAuthSuccess ? (
         <UserAvatar user={state.user} size={32} />
       ) : (
@@ -22,6 +21,6 @@ export function UserLeadingButton({ onOpen }: { onOpen: () => void }) {
           <InlineIcon icon={person} />
         </span>
       )}
-    </IonButton>
+    </button>
   );
 }

@@ -1,12 +1,12 @@
-import { IonSpinner } from '@ionic/react';
 import { FailureView } from '../lists/list_state_view';
 import './viewer_states.css';
+import { Spinner } from '../spinner';
 
 /** The spinner of a viewer while its resource is really loading, centred over its stage. */
 export function ViewerLoading() {
   return (
     <div className="viewer-loading">
-      <IonSpinner aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

@@ -1,18 +1,10 @@
-// Ionic's base styles and mode, shared by the app and the journeys' lab pages. Of Ionic's optional
-// utility sheets only those whose classes the app uses are taken (padding, text alignment). Its dark
-// palette follows the system's colour scheme; the app's own colours (theme.css) come after it.
+// Ionic's code: its configuration, the nonce for its style elements, and the elements every screen
+// drawn with it needs. The first screen is drawn without it; it is imported by what loads after (the
+// screen stack's nav, the drop-downs' option list, the introduction), whichever comes first.
 import { setNonce } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { setupIonicReact } from '@ionic/react';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/palettes/dark.system.css';
-import './theme.css';
 
 // The build's Content Security Policy admits style elements by its nonce: Ionic puts it on its own.
 const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
@@ -20,6 +12,10 @@ const styleNonce = /'nonce-([\w-]+)'/.exec(policy ?? '')?.[1];
 if (styleNonce) setNonce(styleNonce);
 
 setupIonicReact({ mode: 'md' });
+
+// The app's root element, drawn by the app from its first frame with the looks Ionic gives it, takes
+// up Ionic's taps, focus and back-button handling from here.
+defineApp();
 
 // @ionic/react's IonButton registers the button element alone. Its ripple, which Ionic's tap handling
 // calls into on every press, is registered here with it, rather than by whichever other component
