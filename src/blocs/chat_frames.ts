@@ -1,4 +1,3 @@
-import { z } from 'zod/mini';
 import { Message, MessageType } from '../models/message';
 import { User } from '../models/user';
 
@@ -14,8 +13,6 @@ export interface ChatRoomContent {
 }
 
 export const EMPTY_ROOM: ChatRoomContent = { users: [], seen: [], messages: [] };
-
-const userList = z.array(z.unknown());
 
 /**
  * One incoming frame: an entry or a leave replaces the user list with the one it carries, then the
@@ -44,10 +41,10 @@ export function receiveFrame(room: ChatRoomContent, text: string): ChatRoomConte
 
 function readUsers(msg: unknown): User[] | undefined {
   if (typeof msg !== 'string') return undefined;
-  const list = userList.safeParse(parseJson(msg));
-  if (!list.success) return undefined;
+  const list = parseJson(msg);
+  if (!Array.isArray(list)) return undefined;
   try {
-    return list.data.map((entry) => User.fromJson(entry));
+    return list.map((entry: unknown) => User.fromJson(entry));
   } catch {
     return undefined;
   }

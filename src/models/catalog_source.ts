@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /**
  * One learning resource hung under a catalogue node. `source_display_url` is a path relative to the
@@ -7,13 +7,13 @@ import { defineRecord, optional } from './record';
  */
 export class CatalogSource extends defineRecord(
   {
-    source_id: z.string(),
-    source_name: optional(z.string()), // not shown anywhere in the app
-    source_display_url: z.string(),
-    source_format: z.string(), // "mp4", "pdf", "zip", "png", "jpg", in any letter case
-    object_source_name: optional(z.string()), // the catalogue shows "资源" without it
-    catalog_id: z.string(),
-    course_id: optional(z.string()), // not used by the app
+    source_id: field.string(),
+    source_name: optional(field.string()), // not shown anywhere in the app
+    source_display_url: field.string(),
+    source_format: field.string(), // "mp4", "pdf", "zip", "png", "jpg", in any letter case
+    object_source_name: optional(field.string()), // the catalogue shows "资源" without it
+    catalog_id: field.string(),
+    course_id: optional(field.string()), // not used by the app
   },
   ['source_id', 'catalog_id'],
 ) {}

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /**
  * A comment on a course (or another object of the service). Every field may be absent: a comment
@@ -7,15 +7,15 @@ import { defineRecord, optional } from './record';
  */
 export class Comment extends defineRecord(
   {
-    comment_id: optional(z.string()),
-    comment_object_id: optional(z.string()), // the commented course's course_id
-    comment_content: optional(z.string()),
-    comment_order: optional(z.string()), // not used by the app
-    comment_createPeopleId: optional(z.string()), // the author's user id; not shown
-    comment_createPeople: optional(z.string()), // the author's name
-    comment_img_url: optional(z.string()), // the author's picture; not shown
-    comment_createDate: optional(z.string()), // in the service's format, shown as it comes
-    isShow: optional(z.string()), // not used by the app
+    comment_id: optional(field.string()),
+    comment_object_id: optional(field.string()), // the commented course's course_id
+    comment_content: optional(field.string()),
+    comment_order: optional(field.string()), // not used by the app
+    comment_createPeopleId: optional(field.string()), // the author's user id; not shown
+    comment_createPeople: optional(field.string()), // the author's name
+    comment_img_url: optional(field.string()), // the author's picture; not shown
+    comment_createDate: optional(field.string()), // in the service's format, shown as it comes
+    isShow: optional(field.string()), // not used by the app
   },
   ['comment_id'],
 ) {

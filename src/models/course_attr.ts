@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { field } from './field';
 import { defineRecord } from './record';
 
 /**
@@ -7,8 +7,8 @@ import { defineRecord } from './record';
  */
 export class CourseAttr extends defineRecord(
   {
-    courseAttr_id: z.string(),
-    courseAttr_name: z.string(),
+    courseAttr_id: field.string(),
+    courseAttr_name: field.string(),
   },
   ['courseAttr_id', 'courseAttr_name'],
 ) {}

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { field } from './field';
 import { defineRecord } from './record';
 
 /**
@@ -7,8 +7,8 @@ import { defineRecord } from './record';
  */
 export class CourseClass extends defineRecord(
   {
-    courseClass_id: z.string(),
-    courseClass_name: z.string(),
+    courseClass_id: field.string(),
+    courseClass_name: field.string(),
   },
   ['courseClass_id', 'courseClass_name'],
 ) {}

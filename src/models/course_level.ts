@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { field } from './field';
 import { defineRecord } from './record';
 
 /**
@@ -7,8 +7,8 @@ import { defineRecord } from './record';
  */
 export class CourseLevel extends defineRecord(
   {
-    courseLevel_id: z.string(),
-    courseLevel_name: z.string(),
+    courseLevel_id: field.string(),
+    courseLevel_name: field.string(),
   },
   ['courseLevel_id', 'courseLevel_name'],
 ) {}

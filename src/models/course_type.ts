@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { field } from './field';
 import { defineRecord } from './record';
 
 /**
@@ -7,8 +7,8 @@ import { defineRecord } from './record';
  */
 export class CourseType extends defineRecord(
   {
-    courseType_id: z.string(),
-    courseType_name: z.string(),
+    courseType_id: field.string(),
+    courseType_name: field.string(),
   },
   ['courseType_id', 'courseType_name'],
 ) {}

@@ -1,17 +1,17 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /** A live broadcast of a course, hung under a catalogue node. */
 export class Live extends defineRecord(
   {
-    live_id: z.string(),
-    live_name: z.string(),
-    live_status: z.int(), // 0 not started, 1 live now, 2 ended
-    live_start: z.string(),
-    live_end: z.string(),
-    object_relative_id: z.string(),
-    object_id: z.string(), // the catalogue node's catalog_id
-    live_play_url: optional(z.string()), // absent until the service has generated the room
+    live_id: field.string(),
+    live_name: field.string(),
+    live_status: field.int(), // 0 not started, 1 live now, 2 ended
+    live_start: field.string(),
+    live_end: field.string(),
+    object_relative_id: field.string(),
+    object_id: field.string(), // the catalogue node's catalog_id
+    live_play_url: optional(field.string()), // absent until the service has generated the room
   },
   ['live_id'],
 ) {}

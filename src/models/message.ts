@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /** Chat frame kinds: a message, a user entered, a user left. Other kinds are kept but not drawn. */
 export const MessageType = { chat: 1, entered: 4, left: 5 } as const;
@@ -11,11 +11,11 @@ export const MessageType = { chat: 1, entered: 4, left: 5 } as const;
  */
 export class Message extends defineRecord(
   {
-    msg: z.string(),
-    from: z.string(),
-    type: z.int(),
-    to: optional(z.string()), // the addressee; not used
-    from_img: optional(z.string()), // the sender's avatar, relative to Constant.HOST
+    msg: field.string(),
+    from: field.string(),
+    type: field.int(),
+    to: optional(field.string()), // the addressee; not used
+    from_img: optional(field.string()), // the sender's avatar, relative to Constant.HOST
   },
   ['msg', 'from', 'type', 'to', 'from_img'],
 ) {}

@@ -1,15 +1,15 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /** A news article of the service. */
 export class News extends defineRecord(
   {
-    news_id: z.string(),
-    news_title: z.string(),
-    news_from: optional(z.string()), // the source, e.g. a newspaper or a department
-    news_createDate: z.string(), // in the service's own format, shown as it comes
-    news_content: z.string(), // HTML
-    news_img_url: optional(z.string()), // relative to Constant.HOST
+    news_id: field.string(),
+    news_title: field.string(),
+    news_from: optional(field.string()), // the source, e.g. a newspaper or a department
+    news_createDate: field.string(), // in the service's own format, shown as it comes
+    news_content: field.string(), // HTML
+    news_img_url: optional(field.string()), // relative to Constant.HOST
   },
   ['news_id'],
 ) {}

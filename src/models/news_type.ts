@@ -1,11 +1,11 @@
-import { z } from 'zod/mini';
+import { field } from './field';
 import { defineRecord } from './record';
 
 /** A news category, offered in the news filter. */
 export class NewsType extends defineRecord(
   {
-    newsType_id: z.string(),
-    newsType_name: z.string(),
+    newsType_id: field.string(),
+    newsType_name: field.string(),
   },
   ['newsType_id', 'newsType_name'],
 ) {}

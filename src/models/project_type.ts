@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /**
  * A training type or sub-type; the service sends both levels in one flat list. A type with the empty
@@ -7,9 +7,9 @@ import { defineRecord, optional } from './record';
  */
 export class ProjectType extends defineRecord(
   {
-    projectType_id: z.string(),
-    projectType_parent_id: optional(z.string()), // "0" for a top-level type
-    projectType_name: optional(z.string()),
+    projectType_id: field.string(),
+    projectType_parent_id: optional(field.string()), // "0" for a top-level type
+    projectType_name: optional(field.string()),
   },
   ['projectType_id'],
 ) {}

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { readFields, type FieldsOf, type Shape } from './field';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -20,44 +20,14 @@ export interface RecordClass<F> {
   fromJson<T>(this: new (fields: F) => T, json: unknown): T;
 }
 
-/** A key the service may leave out or send as null; it reads as absent (undefined). */
-export function optional<T extends z.ZodMiniType>(type: T) {
-  return z.pipe(
-    z.nullish(type),
-    z.transform((value): z.output<T> | undefined => value ?? undefined),
-  );
-}
-
-/** A key holding another record, read with that record's reader. */
-export function recordOf<T>(type: { fromJson(json: unknown): T }) {
-  return z.pipe(
-    z.unknown(),
-    z.transform((value, ctx): T => {
-      try {
-        return type.fromJson(value);
-      } catch (error) {
-        ctx.issues.push({
-          code: 'custom',
-          message: error instanceof Error ? error.message : String(error),
-          input: value,
-        });
-        return z.NEVER;
-      }
-    }),
-  );
-}
-
 /**
  * Declares a record once: its keys in the service's order with their JSON types and optionality, and
  * the fields its equality compares. The reader casts without converting (a missing required key or a
- * value of another JSON type fails), the writer emits every key in order with absent values as null.
+ * value of another JSON type fails with a `ReadError` naming the key), the writer emits every key in
+ * order with absent values as null.
  */
-export function defineRecord<S extends z.core.$ZodShape>(
-  shape: S,
-  equalityKeys: readonly (keyof S & string)[],
-) {
-  type F = z.output<z.ZodMiniObject<S>>;
-  const schema = z.object(shape);
+export function defineRecord<S extends Shape>(shape: S, equalityKeys: readonly (keyof S & string)[]) {
+  type F = FieldsOf<S>;
   const keys = Object.keys(shape);
 
   class Record {
@@ -74,7 +44,7 @@ export function defineRecord<S extends z.core.$ZodShape>(
     }
 
     static fromJson<T>(this: new (fields: F) => T, json: unknown): T {
-      return new this(schema.parse(json));
+      return new this(readFields(shape, json));
     }
 
     toJson(): JsonObject {

@@ -1,21 +1,21 @@
-import { z } from 'zod/mini';
-import { defineRecord, optional } from './record';
+import { field, optional } from './field';
+import { defineRecord } from './record';
 
 /** A person known to the service: the logged-in user, a course teacher, a member of a live chat. */
 export class User extends defineRecord(
   {
-    user_id: z.string(),
-    user_username: optional(z.string()),
-    user_name: optional(z.string()),
-    user_remark: optional(z.string()),
-    user_img_url: optional(z.string()), // relative to Constant.HOST
-    user_phone: optional(z.string()),
-    user_email: optional(z.string()),
-    user_status: optional(z.string()),
-    user_organ_name: optional(z.string()),
-    user_sex: optional(z.string()),
-    user_code: optional(z.string()), // a verification code: never shown, never sent to other users
-    user_codeDate: optional(z.string()),
+    user_id: field.string(),
+    user_username: optional(field.string()),
+    user_name: optional(field.string()),
+    user_remark: optional(field.string()),
+    user_img_url: optional(field.string()), // relative to Constant.HOST
+    user_phone: optional(field.string()),
+    user_email: optional(field.string()),
+    user_status: optional(field.string()),
+    user_organ_name: optional(field.string()),
+    user_sex: optional(field.string()),
+    user_code: optional(field.string()), // a verification code: never shown, never sent to other users
+    user_codeDate: optional(field.string()),
   },
   ['user_id'],
 ) {
