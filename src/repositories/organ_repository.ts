@@ -1,10 +1,9 @@
 import { Organ } from '../models/organ';
 import { Constant } from '../utils/constant';
 import { isObject, KEPT, readList } from './list_reader';
-import { ALL_ORGANS_PATH } from './organ_path';
+import { ALL_ORGANS_PATH, ROOT_ORGAN_ID } from './organ_path';
 
-/** The service's root organisation as far as the app is concerned. */
-export const ROOT_ORGAN_ID = 'vokaro';
+export { ROOT_ORGAN_ID };
 
 /** Whether an element of the list belongs to the app; an element that is not an object fails the list. */
 function isUnderRoot(element: unknown): boolean {

@@ -17,6 +17,7 @@ import { warmPictures } from '../platform/picture_warmup';
 import { HomeRepository } from '../repositories/home_repository';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { debugLog } from '../utils/debug_log';
+import { keepFirstBanner } from '../utils/early_answers';
 import { importChunk } from '../utils/import_chunk';
 import { markFirstScreenDrawn } from '../utils/first_screen';
 import { useOpenScreen } from './open_screen';
@@ -47,15 +48,22 @@ function useFeedView(homeBloc: HomeBloc): FeedCode {
   return feedView;
 }
 
+let isStartFeed = true;
+
 // No first event: the first feed is loaded for the first organisation the title bar announces. The
 // carousel's pictures are asked for as soon as the banners are in, alongside the rest of the feed.
 const homeSlots: readonly BlocSlot[] = [
   blocSlot(
     HomeBloc,
     (lookup) =>
-      new HomeBloc(lookup(OrganBloc), new HomeRepository(), (banners) =>
-        warmPictures(banners.map(bannerPictureUrl)),
-      ),
+      new HomeBloc(lookup(OrganBloc), new HomeRepository(), (banners) => {
+        const pictures = banners.map(bannerPictureUrl);
+        warmPictures(pictures);
+        // The first feed of a start is the one the next start shows first: its page asks for that
+        // picture before the app's code has come.
+        if (isStartFeed) keepFirstBanner(pictures[0]);
+        isStartFeed = false;
+      }),
   ),
 ];
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { debugLog } from './debug_log';
+import { BOOT_GLOBAL } from './early_answers';
 import { HttpClient, HttpError } from './http_client';
 import { LastSeenAnswers, memoryKeptStore } from './last_seen';
 
@@ -198,6 +199,37 @@ describe('HttpClient ends every request', () => {
       `POST ${BASE}/a?p=1 null`,
       `GET ${BASE}/a?p=1 Bearer t`,
     ]);
+  });
+});
+
+describe("HttpClient takes up the page's early requests", () => {
+  const leaveEarly = (answers: Record<string, Promise<Response>>) => vi.stubGlobal(BOOT_GLOBAL, { answers });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers the first GET of an address with the early answer, and asks the service from then on', async () => {
+    const seen = answerAll(() => HttpResponse.json({ from: 'service' }));
+    leaveEarly({ [`${BASE}/organs`]: Promise.resolve(Response.json({ from: 'page' })) });
+    const client = new HttpClient(BASE);
+    expect(await client.post('/organs', {})).toEqual({ status: 200, data: { from: 'service' } });
+    expect(await client.get('/organs')).toEqual({ status: 200, data: { from: 'page' } });
+    expect(await client.get('/organs')).toEqual({ status: 200, data: { from: 'service' } });
+    expect(seen.map(({ method }) => method)).toEqual(['POST', 'GET']);
+  });
+
+  it.each([
+    { name: 'an error status', early: async () => new Response('', { status: 500 }), status: 500 },
+    { name: 'no network', early: () => Promise.reject(new TypeError('Failed to fetch')), status: undefined },
+    {
+      name: 'no answer within the time-out',
+      early: () => new Promise<Response>(() => {}),
+      status: undefined,
+    },
+  ])('fails an early request that met $name as a request of its own would', async ({ early, status }) => {
+    leaveEarly({ [`${BASE}/organs`]: early() });
+    await expect(new HttpClient(BASE, 50).get('/organs')).rejects.toMatchObject({
+      name: 'HttpError',
+      status,
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { LastSeenAnswers, type KeptScope } from './last_seen';
+import { takeEarlyAnswer } from './early_answers';
 
 /** An answer: its status and its body, read as JSON where it is JSON and kept as text where it is not. */
 export interface HttpResponse<T = unknown> {
@@ -169,13 +170,17 @@ export class HttpClient {
     const headers = new Headers(this.defaults.headers.common);
     // Only a request with a body says it is JSON: a GET without extra headers needs no CORS preflight.
     if (body !== undefined) headers.set('Content-Type', 'application/json');
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      cache: 'no-store',
-      signal,
-    });
+    // The page may have asked for it already, before the app's code came.
+    const early = method === 'GET' ? takeEarlyAnswer(url) : undefined;
+    const response = await (early
+      ? untilAborted(early, signal)
+      : fetch(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          cache: 'no-store',
+          signal,
+        }));
     if (response.status < 200 || response.status > 299) {
       // The body is not wanted: let the connection go.
       void response.body?.cancel().catch(() => {});
@@ -216,6 +221,16 @@ export class HttpClient {
     if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
     return `${this.defaults.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
+}
+
+/** The answer, or the signal's abort (the client's time-out, the caller's) if that comes first. */
+function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** A request that took longer than the client waits. */

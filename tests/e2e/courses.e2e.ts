@@ -86,12 +86,10 @@ const courseList = (page: Page) => screen(page).locator('.paged-list-scroller');
 test('the tab lists page 1 of the chosen organisation under four filters on "(全部)"', async ({ page }) => {
   const { requests, raw } = await openCourseTab(page);
   // Twice when created (from nothing, then as from a list), once for the filters, once for the organisation.
-  // The filters keep an organisation that came first, so the last of the four is always the organisation's.
-  expect(requests.slice(0, 2)).toEqual(['|||||1', '|||||1']);
-  expect(['|||||1', 'vokaro|||||1']).toContain(requests[2]);
-  expect(requests[3]).toBe('vokaro|||||1');
+  // The tab is built once the home tab has its feed, the organisation known by then: each carries it.
+  expect(requests.slice(0, 4)).toEqual(Array(4).fill('vokaro|||||1'));
   expect(raw[0]).toBe(
-    '{"organ_id":"","course_type":"","course_attr":"","course_class":"","course_level":"","page":1}',
+    '{"organ_id":"vokaro","course_type":"","course_attr":"","course_class":"","course_level":"","page":1}',
   );
   for (const label of FILTER_LABELS) {
     await expect(filter(page, label, `${label}(全部)`)).toBeVisible();

@@ -322,3 +322,34 @@ export async function withNewBuildAnnounced(
     await host.stop();
   }
 }
+
+/**
+ * How many pixels of two screenshots of the same size differ by more than `tolerance` in a colour
+ * channel: a drawing made in a layer of its own blends its half-covered pixels a shade apart.
+ */
+export async function pixelsApart(page: Page, first: Buffer, second: Buffer, tolerance = 4): Promise<number> {
+  return page.evaluate(
+    async ([a, b, allowed]) => {
+      const pixels = async (png: string) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, picture.width, picture.height).data;
+      };
+      const [one, other] = await Promise.all([pixels(a), pixels(b)]);
+      if (one.length !== other.length) return Infinity;
+      let apart = 0;
+      for (let index = 0; index < one.length; index += 4) {
+        const channels = [0, 1, 2, 3].map((channel) =>
+          Math.abs(one[index + channel] - other[index + channel]),
+        );
+        if (Math.max(...channels) > allowed) apart += 1;
+      }
+      return apart;
+    },
+    [first.toString('base64'), second.toString('base64'), tolerance] as const,
+  );
+}

@@ -48,8 +48,9 @@ test('the news tab lists the first page the last start fetch asked for, with the
   page,
 }) => {
   const requests = await openNewsTab(page);
-  // Made, types in, organisations in: each asks for page 1 with the organisation known by then.
-  expect(requests.slice(0, 3)).toEqual(['||1', expect.stringMatching(/^(vokaro)?\|\|1$/), 'vokaro||1']);
+  // Made, types in, organisations in: each asks for page 1 with the organisation known by then, which
+  // is from the start, the tab being built once the home tab has its feed.
+  expect(requests.slice(0, 3)).toEqual(['vokaro||1', 'vokaro||1', 'vokaro||1']);
   await expect(typeFilter(page, '资讯类型(全部)')).toBeVisible();
 
   const [organId] = requests[requests.length - 1].split('|');

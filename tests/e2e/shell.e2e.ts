@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { answer, holdBack, openShell, organDropDown, seedStore, SERVICE, storeKey } from './fixtures';
+import {
+  answer,
+  holdBack,
+  openShell,
+  organDropDown,
+  pixelsApart,
+  seedStore,
+  SERVICE,
+  storeKey,
+} from './fixtures';
 
 test('a first start shows the introduction, and entering shows the shell without an earlier request', async ({
   page,
@@ -58,6 +67,47 @@ test('a later start draws the bars and asks for the organisations before the cod
   // The app takes up the early answer instead of asking again.
   await expect(page.getByRole('button', { name: /^机构, / })).toBeVisible();
   expect(organRequests).toHaveLength(1);
+});
+
+test("a later start's page writes the organisation into the title bar before the code has come, and the app takes it over unchanged", async ({
+  page,
+}) => {
+  const bar = page.locator('.shell-title-bar').first();
+  const release = await holdBack(page, '**/assets/*.js');
+  await seedStore(page, { firstOpen: 'false' });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#boot-shell .drop-down-text')).toHaveText('沃卡职教平台');
+  const drawnByThePage = await bar.screenshot({ animations: 'disabled' });
+
+  release();
+  await expect(page.getByRole('button', { name: '机构, 沃卡职教平台' })).toBeVisible();
+  await expect(page.locator('#boot-shell')).toHaveCount(0);
+  expect(await pixelsApart(page, await bar.screenshot({ animations: 'disabled' }), drawnByThePage)).toBe(0);
+});
+
+test("a later start's page asks early for the last start's first banner, from the service only", async ({
+  page,
+}) => {
+  await openShell(page);
+  const first = page.locator('.banner-carousel-picture[fetchpriority="high"]');
+  await expect(first).toHaveCount(1);
+  const picture = await first.getAttribute('src');
+  expect(picture).toMatch(new RegExp(`^${SERVICE}/`));
+
+  const preloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => `${link.href} ${link.fetchPriority}`,
+      ),
+    );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await preloads()).toEqual([`${picture} high`]);
+
+  await page.evaluate(() => localStorage.setItem('vokaro-first-banner', 'https://elsewhere.example/x.png'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await preloads()).toEqual([]);
 });
 
 test('a first start draws no bars before the introduction', async ({ page }) => {

@@ -1,5 +1,14 @@
 import { useBloc, useBlocState } from '../../blocs/bloc_provider';
-import { OrganBloc, OrganChanged, OrganFailure, OrganFetched, OrganSuccess } from '../../blocs/organ_bloc';
+import { useState } from 'react';
+import {
+  OrganBloc,
+  OrganChanged,
+  OrganFailure,
+  OrganFetched,
+  OrganInitial,
+  OrganSuccess,
+} from '../../blocs/organ_bloc';
+import { earlyOrganName } from '../../utils/early_answers';
 import { DropDown } from './drop_down';
 import './organ_selector.css';
 import { Spinner } from '../spinner';
@@ -8,6 +17,9 @@ import { Spinner } from '../spinner';
 export function OrganSelector() {
   const organBloc = useBloc(OrganBloc);
   const state = useBlocState(organBloc);
+  // Until the first answer is read: a list asked for again after a failure shows the spinner.
+  const [isFirstAnswer, setFirstAnswer] = useState(true);
+  if (isFirstAnswer && !(state instanceof OrganInitial)) setFirstAnswer(false);
 
   if (state instanceof OrganFailure) {
     return (
@@ -22,7 +34,18 @@ export function OrganSelector() {
     );
   }
   if (!(state instanceof OrganSuccess)) {
-    return <Spinner className="organ-selector-spinner" />;
+    // The name the page drew from the first answer stays as it was while the app reads that answer.
+    const early = isFirstAnswer ? earlyOrganName() : undefined;
+    if (early === undefined) return <Spinner className="organ-selector-spinner" />;
+    return (
+      <DropDown
+        className="organ-selector"
+        label="机构"
+        options={[{ value: '', label: early }]}
+        value=""
+        onChange={() => {}}
+      />
+    );
   }
   return (
     <DropDown

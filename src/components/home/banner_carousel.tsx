@@ -170,6 +170,10 @@ export function BannerCarousel({ banners }: { banners: readonly Banner[] }) {
                   className="banner-carousel-picture"
                   src={bannerPictureUrl(banner)}
                   alt={isCopy ? '' : `横幅 ${number}/${count}`}
+                  // The box's own proportions; the first picture is the first screen's largest.
+                  width={750}
+                  height={300}
+                  fetchPriority={!isCopy && number === 1 ? 'high' : undefined}
                   draggable={false}
                 />
               </div>

@@ -23,6 +23,7 @@ import { ScreenBoundary } from './screen_boundary';
 import { ScreenHistory, type StackNav } from './screen_history';
 import { focusedElement, focusOn } from './focus';
 import { ScreenPlaceContext, useScreenTitle, type ScreenPlace } from './screen_title';
+import './screen_stack.css';
 
 export {
   useNavigation,
