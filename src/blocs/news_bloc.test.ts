@@ -132,7 +132,9 @@ describe('NewsBloc following the news types and the organisations', () => {
     const bloc = new NewsBloc(repository, new NewsTypeBloc(repository), organBloc);
     await waitUntilIdle(bloc);
     expect(requests).toEqual([request('', 'org-b', 1)]);
-    expect(bloc.state).toEqual(new NewsSuccess({ newsList: [news('a')], end: false, page: 1, organId: 'org-b' }));
+    expect(bloc.state).toEqual(
+      new NewsSuccess({ newsList: [news('a')], end: false, page: 1, organId: 'org-b' }),
+    );
   });
 
   it.each([
