@@ -1,11 +1,12 @@
 // The browser journeys' way into reusable components that no screen shows yet. Built only in the e2e
 // mode, never shipped.
+// Ionic set up before anything of Ionic's loads (src/platform/ionic_runtime.ts).
+import './platform/ionic_runtime';
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBlocs } from './app/app_blocs';
 import './app/ionic_styles';
-import './platform/ionic_runtime';
 import { BlocProvider, useBloc, useBlocState } from './blocs/bloc_provider';
 import { UserAuthSuccess, UserBloc } from './blocs/user_bloc';
 import { CourseCard } from './components/cards/course_card';

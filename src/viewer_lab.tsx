@@ -1,5 +1,7 @@
 // The browser journeys' way into the resource viewers while no catalogue opens them: a page of
 // entries that push each viewer on a screen stack. Built only in the e2e mode, never shipped.
+// Ionic set up before anything of Ionic's loads (src/platform/ionic_runtime.ts).
+import './platform/ionic_runtime';
 import {
   IonApp,
   IonButton,
@@ -15,7 +17,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBlocs } from './app/app_blocs';
 import './app/ionic_styles';
-import './platform/ionic_runtime';
 import { BlocProvider } from './blocs/bloc_provider';
 import { ScreenStack, useNavigation } from './components/navigation/screen_stack';
 import { CatalogSource } from './models/catalog_source';

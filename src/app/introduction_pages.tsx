@@ -1,3 +1,4 @@
+import '../platform/ionic_runtime';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -8,7 +9,6 @@ import step2 from '../../assets/step2.png';
 import step3 from '../../assets/step3.png';
 import 'swiper/css';
 import './introduction_pages.css';
-import '../platform/ionic_runtime';
 
 const PAGES = [
   { image: step1, title: '欢迎加入', body: '打造您专属的贴身知识伴侣' },

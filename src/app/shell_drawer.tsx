@@ -1,3 +1,4 @@
+import '../platform/ionic_runtime';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
@@ -5,7 +6,6 @@ import { trapTab } from '../components/navigation/focus';
 import { useScreenPlace } from '../components/navigation/screen_title';
 import { UserDrawer, type UserDrawerProps } from '../components/user/user_drawer';
 import { gate } from '../utils/gate';
-import '../platform/ionic_runtime';
 
 // The element itself, not Ionic React's wrapper, which would bring the menu into the first chunk.
 defineMenu();

@@ -1,17 +1,20 @@
 // Ionic's code: its configuration, the nonce for its style elements, and the elements every screen
-// drawn with it needs. The first screen is drawn without it; it is imported by what loads after (the
-// screen stack's nav, the drop-downs' option list, the introduction), whichever comes first.
-import { setNonce } from '@ionic/core/components';
+// drawn with it needs. The first screen is drawn without it. What is drawn with Ionic imports this
+// first, before anything of Ionic's (the screen stack's nav, the drop-downs' option list, the drawer,
+// the introduction), and the stack loads it before any screen it pushes: @ionic/react registers its
+// elements as it loads, and they must find Ionic set up. So it takes nothing from @ionic/react.
+import { initialize, setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { setupIonicReact } from '@ionic/react';
 
 // The build's Content Security Policy admits style elements by its nonce: Ionic puts it on its own.
 const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
 const styleNonce = /'nonce-([\w-]+)'/.exec(policy ?? '')?.[1];
 if (styleNonce) setNonce(styleNonce);
 
-setupIonicReact({ mode: 'md' });
+// As @ionic/react's own setup does it: Ionic's elements are custom elements, shown as they come.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
 
 // The app's root element, drawn by the app from its first frame with the looks Ionic gives it, takes
 // up Ionic's taps, focus and back-button handling from here.

@@ -1,3 +1,4 @@
+import '../../platform/ionic_runtime';
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
@@ -7,7 +8,6 @@ import { debugLog } from '../../utils/debug_log';
 import { oneLine } from '../../utils/one_line';
 import type { DropDownOption } from './drop_down';
 import { optionKey, typedOption } from './drop_down_keys';
-import '../../platform/ionic_runtime';
 
 definePopover();
 

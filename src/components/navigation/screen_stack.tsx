@@ -235,19 +235,17 @@ export function ScreenStack({
         let stopWaiting = () => {};
         try {
           const load = screens[name] as () => Promise<ComponentType<object>>;
-          // The screen's code and the nav's come together; a screen whose code did not come is opened
-          // all the same, saying so, with its back arrow.
+          // The nav's code first, which sets Ionic up before the screen's code, drawn with Ionic, loads.
+          // A screen whose code did not come is opened all the same, saying so, with its back arrow.
           bringNow();
-          const [loaded, { PushedScreen }] = await Promise.all([
-            load().then(
-              (Screen) => ({ Screen }),
-              (error: unknown) => {
-                debugLog(error);
-                return { failure: error };
-              },
-            ),
-            loadStackNav(),
-          ]);
+          const { PushedScreen } = await loadStackNav();
+          const loaded = await load().then(
+            (Screen) => ({ Screen }),
+            (error: unknown) => {
+              debugLog(error);
+              return { failure: error };
+            },
+          );
           const self: { screen?: ReactElement } = {};
           const close = () => self.screen && history.leave(self.screen);
           self.screen = createElement(

@@ -1,6 +1,6 @@
+import '../../platform/ionic_runtime';
 import { IonNav } from '@ionic/react';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import '../../platform/ionic_runtime';
 import { BackTitleBar } from './back_title_bar';
 import { retryableLazy, ScreenBoundary } from './screen_boundary';
 
