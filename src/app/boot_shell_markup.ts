@@ -1,7 +1,7 @@
 import { caretDownSharp, person } from 'ionicons/icons';
-import { webStorageKey } from '../platform/web_storage.ts';
+import { FIRST_BANNER_KEY, webStorageKey } from '../platform/web_storage.ts';
 import { ALL_ORGANS_PATH, ROOT_ORGAN_ID } from '../repositories/organ_path.ts';
-import { BOOT_GLOBAL, FIRST_BANNER_KEY } from '../utils/early_answers.ts';
+import { BOOT_GLOBAL } from '../utils/early_answers.ts';
 import { FIRST_OPEN_KEY, SHELL_TABS } from './shell_tabs.ts';
 
 // The first page draws the shell's title bar and tab bar in plain HTML for a returning user, so

@@ -28,16 +28,3 @@ export const earlyOrganName = (): string | undefined => {
   const name = bootWork()?.organName;
   return typeof name === 'string' && name !== '' ? name : undefined;
 };
-
-/** Where the last start's first banner picture is kept, for the next start's page to ask for early. */
-export const FIRST_BANNER_KEY = 'vokaro-first-banner';
-
-/** Keeps the address of the picture the home feed shows first; nothing where web storage is closed. */
-export function keepFirstBanner(url: string | undefined): void {
-  try {
-    if (url === undefined) localStorage.removeItem(FIRST_BANNER_KEY);
-    else localStorage.setItem(FIRST_BANNER_KEY, url);
-  } catch {
-    // A private window, or storage that is full: the next start asks for it with the feed.
-  }
-}

@@ -104,7 +104,9 @@ test("a later start's page asks early for the last start's first banner, from th
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await preloads()).toEqual([`${picture} high`]);
 
-  await page.evaluate(() => localStorage.setItem('vokaro-first-banner', 'https://elsewhere.example/x.png'));
+  await page.evaluate(() =>
+    localStorage.setItem('capacitor-storage_firstBanner', 'https://elsewhere.example/x.png'),
+  );
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await preloads()).toEqual([]);
