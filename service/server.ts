@@ -29,7 +29,7 @@ export const KEPT_MEDIA_SECONDS = 7 * 24 * 60 * 60;
  * videos, stream segments and the PDFs (drawn with compressed streams: gzip takes 1 % off) go as they
  * are, keeping their length for the reader's range requests.
  */
-const COMPRESSED_TYPES = /^text\/|[/+](json|xml)(;|$)|^application\/javascript(;|$)/;
+const COMPRESSED_TYPES = /^text\/(?!event-stream)|[/+](json|xml)(;|$)|^application\/javascript(;|$)/;
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
 
