@@ -1,7 +1,8 @@
+import Fastify from 'fastify';
 import { readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PIPELINE_LIMIT } from './connections';
+import { guardConnections, PIPELINE_LIMIT } from './connections';
 import { DOCUMENT_PATHS } from './features/media';
 import { TIMEOUTS } from './settings';
 import { serviceUnderTest } from './test_service';
@@ -77,6 +78,21 @@ describe.runIf(process.platform === 'linux')('connections that never read', () =
 });
 
 describe('a connection that pipelines', () => {
+  it('past the limit has none of its requests worked on: the service closes it first', async () => {
+    const app = Fastify();
+    guardConnections(app, TIMEOUTS.stalled);
+    let handled = 0;
+    app.get('/work', async () => ++handled);
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), '127.0.0.1');
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.on('data', () => {});
+    socket.write(ask('/work').repeat(PIPELINE_LIMIT * 2));
+    await closed;
+    await app.close();
+    expect(handled).toBe(0);
+  });
+
   it.each([
     { count: PIPELINE_LIMIT, kept: true },
     { count: PIPELINE_LIMIT + 1, kept: false },

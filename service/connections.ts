@@ -6,8 +6,9 @@ import type { FastifyInstance } from 'fastify';
  * What one HTTP connection may hold. A client can pipeline requests on a connection, never read the
  * answers and hang up: Node never closes the answers queued behind the first, so their files would
  * stay open. Here each connection holds at most `PIPELINE_LIMIT` requests at once (one more closes
- * it), every file an answer streams is released when its connection closes, and a connection whose
- * answers make no progress for `stalledMs` is closed.
+ * it), a request whose connection has closed meanwhile is never worked on, every file an answer
+ * streams is released when its connection closes, and a connection whose answers make no progress for
+ * `stalledMs` is closed.
  */
 export const PIPELINE_LIMIT = 4;
 
@@ -47,6 +48,12 @@ export function guardConnections(app: FastifyInstance, stalledMs: number): void 
       socket.destroy();
       return reply.hijack();
     }
+  });
+
+  // The requests read with the one past the limit are still on their way to a handler when the
+  // connection closes: a media file's look-up and opening, for nobody, would hold up the next client.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.headers.upgrade === undefined && request.raw.socket?.destroyed) return reply.hijack();
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { MEDIA_DIR } from './server';
 import { serviceUnderTest } from './test_service';
 
 const service = serviceUnderTest();
@@ -46,5 +50,48 @@ describe('the local service', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('answers on the wire', () => {
+  const NEWS = '/mobile_fetchNewsList.do?page=1';
+  const decoded = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+
+  it.each([
+    { accepts: 'gzip, deflate, br', encoding: 'br' as const },
+    { accepts: 'gzip', encoding: 'gzip' as const },
+    { accepts: 'identity', encoding: 'none' as const },
+    { accepts: undefined, encoding: 'none' as const },
+  ])('a JSON list asked with $accepts comes back $encoding', async ({ accepts, encoding }) => {
+    const plain = await service.app.inject(NEWS);
+    const headers = accepts === undefined ? {} : { 'accept-encoding': accepts };
+    const response = await service.app.inject({ url: NEWS, headers });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    if (encoding !== 'none') expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(decoded[encoding](response.rawPayload).equals(plain.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    { path: '/media/doc/nursing_handbook.pdf' },
+    { path: '/media/banner/ev_repair.svg' },
+    { path: '/media/video/course_intro.webm' },
+  ])('a range of $path is its bytes exactly, uncompressed', async ({ path }) => {
+    const whole = (await service.app.inject(path)).rawPayload;
+    const response = await service.app.inject({
+      url: path,
+      headers: { 'accept-encoding': 'gzip, deflate, br', range: 'bytes=100-299' },
+    });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-range']).toBe(`bytes 100-299/${whole.length}`);
+    expect(response.rawPayload.equals(whole.subarray(100, 300))).toBe(true);
+  });
+
+  it('sends what is compressed already as it is', async () => {
+    const path = '/media/picture/lathe_workshop.jpg';
+    const response = await service.app.inject({ url: path, headers: { 'accept-encoding': 'gzip, br' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.rawPayload.equals(readFileSync(join(MEDIA_DIR, path)))).toBe(true);
   });
 });

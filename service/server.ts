@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -5,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
 import type { ServiceContext } from './context';
 import { prepareFeatures } from './database';
 import { features } from './features/index';
@@ -21,6 +23,13 @@ export const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
  */
 const KEPT_MEDIA = /\.(png|jpe?g|gif|webp|svg|pdf)$/i;
 export const KEPT_MEDIA_SECONDS = 7 * 24 * 60 * 60;
+
+/**
+ * The answers sent compressed, as a real host sends them: JSON, text, SVG and scripts. Pictures,
+ * videos, stream segments and the PDFs (drawn with compressed streams: gzip takes 1 % off) go as they
+ * are, keeping their length for the reader's range requests.
+ */
+const COMPRESSED_TYPES = /^text\/(?!event-stream)|[/+](json|xml)(;|$)|^application\/javascript(;|$)/;
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>();
 
@@ -53,6 +62,16 @@ export async function buildService(
     },
   });
   guardConnections(app, timeouts.stalled);
+  // Before every route: each route gets its compression as it is added. A ranged answer (206) always
+  // goes uncompressed, its bytes those of the file. The app never sends compressed bodies.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSED_TYPES,
+    threshold: 1024,
+    // Brotli's level 5 takes the news list to 2.4 KB (gzip 2.8 KB) in about a millisecond.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin)),
     allowedHeaders: ['Content-Type', 'Authorization'],

@@ -1,6 +1,7 @@
 // Clients without a login that pipeline requests for the large PDF on one connection each, never read
 // the answers and hang up, on a service of the case's own: the service's open files before, at the
-// most while they come and a second after they have gone, and how long a request takes after them.
+// most while they come and a second after they have gone, and how long a request takes as they hang up
+// and after them.
 import { connect } from 'node:net';
 import { ownService } from '../load.mjs';
 
@@ -51,6 +52,7 @@ export default async function run() {
       if (n % 50 === 0) most = Math.max(most, service.usage().files);
     }
     for (const socket of sockets) socket.destroy();
+    const atOnce = await answerTime(`${service.url}/mobile_getAllOrgan.do`);
     await pause(1000);
     const after = service.usage().files;
     const answered = await answerTime(`${service.url}/mobile_getAllOrgan.do`);
@@ -60,6 +62,13 @@ export default async function run() {
     return [
       { measure: 'open files at the most', value: most, baseline: before, unit: 'files', note },
       { measure: 'open files 1 s after they hung up', value: after, baseline: before, unit: 'files' },
+      {
+        measure: 'a request as they hang up',
+        value: atOnce,
+        baseline: idle,
+        unit: 'ms',
+        note: atOnce === Infinity ? 'not answered within 5 s' : '',
+      },
       {
         measure: 'a request after them',
         value: answered,

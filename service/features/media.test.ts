@@ -118,13 +118,15 @@ describe('media in the reader’s cache', () => {
     { path: '/media/video/course_intro.webm', kept: false },
     { path: '/virtual/ohm_law/index.html', kept: false },
   ])('$path: kept for a week $kept, and answered 304 when the reader has it', async ({ path, kept }) => {
-    const first = await service.app.inject(path);
+    // Asked as a browser asks, so that what goes compressed keeps its validators too.
+    const headers = { 'accept-encoding': 'gzip, deflate, br' };
+    const first = await service.app.inject({ url: path, headers });
     expect(first.statusCode).toBe(200);
     expect(maxAge(first.headers['cache-control'])).toBe(kept ? KEPT_MEDIA_SECONDS : 0);
     expect(first.headers['last-modified']).toBeDefined();
     const again = await service.app.inject({
       url: path,
-      headers: { 'if-none-match': String(first.headers.etag) },
+      headers: { ...headers, 'if-none-match': String(first.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
