@@ -125,9 +125,14 @@ class NavElement implements StackNav {
     for (const listener of this.entering.splice(0)) listener();
   };
 
-  /** The shell, covered by a screen, is hidden (and out of reach of taps, keys and screen readers). */
+  /**
+   * The shell, covered by a screen, is not drawn, and out of reach of taps, keys and screen readers;
+   * it keeps its layout, so its lists keep their places and sizes for when it shows again.
+   */
   private showShell(isShown: boolean): void {
-    if (this.shellBox) this.shellBox.hidden = !isShown;
+    if (!this.shellBox) return;
+    this.shellBox.inert = !isShown;
+    this.shellBox.classList.toggle('screen-stack-shell-covered', !isShown);
   }
 
   async push(screen: ReactElement): Promise<void> {
