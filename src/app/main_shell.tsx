@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { BlocProvider, useBloc } from '../blocs/bloc_provider';
 import { OrganBloc, OrganFetched } from '../blocs/organ_bloc';
 import { InlineIcon } from '../components/inline_icon';
@@ -20,6 +21,7 @@ import { retryableLazy, ScreenBoundary } from '../components/navigation/screen_b
 import { ScreenStack, useIonicLayer } from '../components/navigation/screen_stack';
 import { focusOn } from '../components/navigation/focus';
 import { KeptNotice } from '../components/navigation/kept_notice';
+import { ListSpinner } from '../components/lists/list_state_view';
 import { useScreenTitle } from '../components/navigation/screen_title';
 import { warmSecureStore } from '../platform/secure_store';
 import { afterNextPaint } from '../utils/after_next_paint';
@@ -36,22 +38,18 @@ const loadDrawer = () => importChunk(() => import('./shell_drawer'));
 const ShellDrawer = retryableLazy(async () => (await loadDrawer()).ShellDrawer);
 
 interface TabItem extends ShellTab {
-  Page: ComponentType;
+  /** The page's code; the home tab's is drawn with the shell, the others' come with Ionic. */
+  load?: () => Promise<ComponentType>;
 }
 
 // The home tab is the first screen, drawn with the shell. The other tabs, lists drawn with Ionic, come
 // in chunks of their own once Ionic is there.
-const PAGES: Record<string, ComponentType> = {
-  home: HomeScreen,
-  news: retryableLazy(async () => (await importChunk(() => import('../screens/news_screen'))).NewsScreen),
-  courses: retryableLazy(
-    async () => (await importChunk(() => import('../screens/course_list_screen'))).CourseListScreen,
-  ),
-  trainings: retryableLazy(
-    async () => (await importChunk(() => import('../screens/cls_list_screen'))).ClsListScreen,
-  ),
+const PAGE_LOADS: Record<string, () => Promise<ComponentType>> = {
+  news: async () => (await importChunk(() => import('../screens/news_screen'))).NewsScreen,
+  courses: async () => (await importChunk(() => import('../screens/course_list_screen'))).CourseListScreen,
+  trainings: async () => (await importChunk(() => import('../screens/cls_list_screen'))).ClsListScreen,
 };
-const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, Page: PAGES[tab.tab] }));
+const TABS: readonly TabItem[] = SHELL_TABS.map((tab) => ({ ...tab, load: PAGE_LOADS[tab.tab] }));
 
 /**
  * What the screens without a title bar are called: their heading, unseen, and the document's title
@@ -93,18 +91,18 @@ type Built = 'chosen tab' | 'pages' | 'drawer';
 /**
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
  * and the chosen tab, with the app's own markup. Once Ionic is there (after the first screen, so the
- * chosen tab's requests go first), the other pages come in the next frame and the drawer in the one
- * after, so no single task builds them all, and every page is kept alive from then on. A tab or "我的"
- * tapped sooner brings Ionic at once.
+ * chosen tab's requests go first) and the other pages' code has come, those pages are built, and the
+ * drawer in the frame after, so no single task builds them all; every page is kept alive from then on.
+ * A tab or "我的" tapped sooner brings Ionic at once.
  */
 function ShellPage() {
   const [tabIndex, setTabIndex] = useState(0);
   const [built, setBuilt] = useState<Built>('chosen tab');
   const ionic = useIonicLayer();
+  const pages = useTabPages(ionic.isReady, () => setBuilt('pages'));
   useEffect(() => {
-    if (ionic.isReady && built !== 'drawer')
-      return afterNextPaint(() => setBuilt(built === 'chosen tab' ? 'pages' : 'drawer'));
-  }, [ionic.isReady, built]);
+    if (built === 'pages') return afterNextPaint(() => setBuilt('drawer'));
+  }, [built]);
   const drawerActions = useUserDrawerActions();
   const drawer = useShellDrawer(ionic.bringNow);
   // The tab shown is the document's title: "首页 - VOKARO".
@@ -133,7 +131,7 @@ function ShellPage() {
         </header>
         <KeptNotice />
         <main className="shell-body" ref={body}>
-          {TABS.map(({ tab, Page }, index) => (
+          {TABS.map(({ tab }, index) => (
             <div
               key={tab}
               id={`shell-page-${tab}`}
@@ -142,11 +140,7 @@ function ShellPage() {
               aria-labelledby={`shell-tab-${tab}`}
               hidden={index !== tabIndex}
             >
-              {(built !== 'chosen tab' || index === tabIndex) && (
-                <ScreenBoundary>
-                  <Page />
-                </ScreenBoundary>
-              )}
+              {(built !== 'chosen tab' || index === tabIndex) && <TabPage Page={pages[tab]} />}
             </div>
           ))}
         </main>
@@ -175,6 +169,53 @@ function ShellPage() {
       </div>
     </>
   );
+}
+
+/** A tab's page; a spinner while its code is on its way. */
+function TabPage({ Page }: { Page: ComponentType | undefined }) {
+  if (!Page) return <ListSpinner />;
+  return (
+    <ScreenBoundary>
+      <Page />
+    </ScreenBoundary>
+  );
+}
+
+/**
+ * The pages of the tabs, by tab: the home tab's at once, the others' once Ionic is there and all their
+ * code has come. They are then built together in one render that nothing interrupts: a page whose
+ * drawing started over would make its containers, and send their first requests, again. A page whose
+ * code did not come is built as one that loads it again, failing with 重试.
+ */
+function useTabPages(isIonicReady: boolean, onBuilt: () => void): Record<string, ComponentType | undefined> {
+  const [pages, setPages] = useState<Record<string, ComponentType | undefined>>({ home: HomeScreen });
+  const latest = useRef(onBuilt);
+  useEffect(() => {
+    latest.current = onBuilt;
+  });
+  useEffect(() => {
+    if (!isIonicReady) return;
+    let isLeft = false;
+    const loads = TABS.filter((tab) => tab.load !== undefined);
+    void Promise.allSettled(loads.map((tab) => tab.load!())).then((results) => {
+      if (isLeft) return;
+      const loaded = Object.fromEntries(
+        results.map((result, index) => {
+          const { tab, load } = loads[index];
+          if (result.status === 'rejected') debugLog(result.reason);
+          return [tab, result.status === 'fulfilled' ? result.value : retryableLazy(load!)];
+        }),
+      );
+      flushSync(() => {
+        setPages((home) => ({ ...home, ...loaded }));
+        latest.current();
+      });
+    });
+    return () => {
+      isLeft = true;
+    };
+  }, [isIonicReady]);
+  return pages;
 }
 
 /**
