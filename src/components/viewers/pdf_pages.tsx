@@ -1,20 +1,12 @@
-import {
-  getDocument,
-  GlobalWorkerOptions,
-  PDFWorker,
-  type PDFDocumentProxy,
-  type RenderTask,
-} from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { getDocument, PDFWorker, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import { IonButton } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { debugLog } from '../../utils/debug_log';
 import { clampPage, pageAtScroll, pageScale, settledZoom, sharpness } from './pdf_paging';
+import { startPdfWorker } from './pdf_worker';
 import { ZoomPane } from './zoom_pane';
 import './pdf_pages.css';
-
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 // pdf.js asks for its CMaps (Chinese text in fonts the document does not embed), the standard fonts and
 // its image decoders by file name; the build gives each file a hashed address, so they are looked up here.
@@ -56,14 +48,15 @@ class BundledBinaryData {
   }
 }
 
-// One worker serves every document the app opens. It starts when this module loads, which happens with
-// the first document's download, so its start-up overlaps the download.
-const worker = new PDFWorker();
-
-/** Opens a document from its own bytes: no eval, no XFA forms, no document scripts. */
+/**
+ * Opens a document from its own bytes in the one worker every document shares (started already, as a
+ * rule, while the document downloaded): no eval, no XFA forms, no document scripts.
+ */
 export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
+  const { worker: port, ready } = startPdfWorker();
+  await ready;
   const task = getDocument({
-    worker,
+    worker: PDFWorker.create({ port }),
     data: new Uint8Array(bytes),
     isEvalSupported: false,
     enableXfa: false,
@@ -125,15 +118,21 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
     };
   }, [count]);
 
-  // A turned phone gives the pages another size: draw them again and stay on the same page.
-  useEffect(() => {
+  // The view is measured before the first paint, so the page shown starts drawing with the first
+  // render rather than a frame later; a turned phone gives the pages another size: draw them again
+  // and stay on the same page.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => {
-      element.scrollLeft = (shownPage.current - 1) * element.clientWidth;
+    const fit = () => {
       const { clientWidth: width, clientHeight: height } = element;
+      // A view not laid out yet (a screen still hidden) has nothing to fit into.
+      if (width === 0 || height === 0) return;
+      element.scrollLeft = (shownPage.current - 1) * width;
       setView((size) => (size?.width === width && size.height === height ? size : { width, height }));
-    });
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
