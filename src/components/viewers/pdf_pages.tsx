@@ -93,6 +93,9 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
   const scroller = useRef<HTMLDivElement>(null);
   const count = document.numPages;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
+  // The page shown is asked of the worker at once, while the pager is laid out; its canvas then
+  // finds it on the way (pdf.js keeps the one answer per page) and says what went wrong, if anything.
+  useState(() => document.getPage(page).catch(() => undefined));
   const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   // The settled zoom of the page shown; every other page is at its fitted size.
@@ -178,17 +181,22 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
         aria-label="文档页面"
         data-zoomed={zoom > 1 ? 'true' : undefined}
       >
-        {pages.map((number) => (
-          <PdfPage
-            key={number}
-            document={document}
-            number={number}
-            view={isDrawable(number) ? view : undefined}
-            zoom={number === page ? zoom : 1}
-            onZoomEnd={number === page ? setZoom : undefined}
-            onDrawn={onDrawn}
-          />
-        ))}
+        {pages.map((number) =>
+          view && isDrawable(number) ? (
+            <PdfPage
+              key={number}
+              document={document}
+              number={number}
+              view={view}
+              zoom={number === page ? zoom : 1}
+              onZoomEnd={number === page ? setZoom : undefined}
+              onDrawn={onDrawn}
+            />
+          ) : (
+            // A page away from the view holds its place in the pager, and nothing else.
+            <div key={number} className="pdf-page" data-page={number} />
+          ),
+        )}
       </div>
       <div className="pdf-page-turns">
         <IonButton fill="clear" disabled={page <= 1} onClick={() => turnTo(page - 1)}>
@@ -205,8 +213,8 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
 interface PdfPageProps {
   document: PDFDocumentProxy;
   number: number;
-  /** The view the page fits into; absent while the page is too far away to be drawn. */
-  view: ViewSize | undefined;
+  /** The view the page fits into. */
+  view: ViewSize;
   /** The page's settled zoom. */
   zoom: number;
   /** Told the settled zoom when a gesture on the page ends; absent for a page not shown. */
@@ -214,7 +222,7 @@ interface PdfPageProps {
   onDrawn: (number: number) => void;
 }
 
-/** One page's slot in the pager: its zoomable canvas while it is near the view. */
+/** The slot in the pager of a page near the view: its zoomable canvas. */
 function PdfPage({ document, number, view, zoom, onZoomEnd, onDrawn }: PdfPageProps) {
   const pane = useRef<ReactZoomPanPinchContentRef>(null);
 
@@ -234,23 +242,21 @@ function PdfPage({ document, number, view, zoom, onZoomEnd, onDrawn }: PdfPagePr
 
   return (
     <div className="pdf-page" data-page={number}>
-      {view && (
-        <ZoomPane
-          ref={pane}
-          maxScale={MAX_ZOOM}
-          doubleTapScale={DOUBLE_TAP_ZOOM}
-          wheelZooms={false}
-          onZoomEnd={zoomEnded}
-        >
-          <PdfPageCanvas
-            document={document}
-            number={number}
-            view={view}
-            sharpness={sharpness(zoom)}
-            onDrawn={onDrawn}
-          />
-        </ZoomPane>
-      )}
+      <ZoomPane
+        ref={pane}
+        maxScale={MAX_ZOOM}
+        doubleTapScale={DOUBLE_TAP_ZOOM}
+        wheelZooms={false}
+        onZoomEnd={zoomEnded}
+      >
+        <PdfPageCanvas
+          document={document}
+          number={number}
+          view={view}
+          sharpness={sharpness(zoom)}
+          onDrawn={onDrawn}
+        />
+      </ZoomPane>
     </div>
   );
 }
