@@ -73,11 +73,13 @@ function closeDocument({ document }: PageController): void {
 const loadViewer = () => importChunk(() => import('../components/viewers/pdf_pages'));
 
 /**
- * Fetches the viewer's code (pdf.js) and starts its worker, so that the next document opens without
- * waiting for either; no document is fetched. Settles once both are ready.
+ * Fetches the viewer's code (pdf.js), starts its worker and runs the viewer's own small document
+ * through both, so that the next document opens without waiting for any of it; no document of the
+ * service is fetched. Settles once all is ready.
  */
 export async function warmPdfViewer(): Promise<void> {
-  await Promise.all([startPdfWorker().ready, loadViewer()]);
+  const [, viewer] = await Promise.all([startPdfWorker().ready, loadViewer()]);
+  await viewer.warmUp();
 }
 
 /**

@@ -187,16 +187,17 @@ test('a catalogue listing a PDF the learner may open readies the PDF viewer, fet
   page,
 }) => {
   const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  const isWorker = (path: string) => /\/pdf\.worker[^/]*\.mjs$/.test(path);
-  const isDocument = (path: string) => path.endsWith('.pdf');
+  page.on('request', (request) => fetched.push(request.url()));
+  const isWorker = (url: string) => /\/pdf\.worker[^/]*\.mjs$/.test(url);
+  // The viewer's own warm-up document comes with its code; the service's documents are another thing.
+  const isDocument = (url: string) => url.startsWith(SERVICE) && new URL(url).pathname.endsWith('.pdf');
   await openShell(page);
   await logInAsDemo(page);
   await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
   // Neither the first screen nor a course's introduction fetches the viewer.
   expect(fetched.filter(isWorker)).toEqual([]);
 
-  const workerFetched = page.waitForRequest((request) => isWorker(new URL(request.url()).pathname));
+  const workerFetched = page.waitForRequest((request) => isWorker(request.url()));
   await openCatalog(page);
   await workerFetched;
   expect(fetched.filter(isDocument)).toEqual([]);

@@ -5,6 +5,7 @@ import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { debugLog } from '../../utils/debug_log';
 import { clampPage, pageAtScroll, pageScale, settledZoom, sharpness } from './pdf_paging';
 import { startPdfWorker } from './pdf_worker';
+import warmUpUrl from './warm_up.pdf?url&no-inline';
 import { ZoomPane } from './zoom_pane';
 import './pdf_pages.css';
 
@@ -66,6 +67,39 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
     stopAtErrors: false,
   });
   return task.promise;
+}
+
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * Opens and draws the app's own one-page document (a few KB, in the same embedded font as the
+ * service's) once, off screen: the first document a learner opens then finds pdf.js's code, in the
+ * worker and here, compiled, and is drawn about twice as fast. A warm-up that fails is tried again
+ * on the next call.
+ */
+export function warmUp(): Promise<void> {
+  warmedUp ??= drawOffScreen().catch((error: unknown) => {
+    warmedUp = undefined;
+    throw error;
+  });
+  return warmedUp;
+}
+
+async function drawOffScreen(): Promise<void> {
+  const response = await fetch(warmUpUrl);
+  if (!response.ok) throw new Error(`${warmUpUrl}: status ${response.status}`);
+  const document = await openPdf(await response.arrayBuffer());
+  const canvas = window.document.createElement('canvas');
+  try {
+    const page = await document.getPage(1);
+    const viewport = page.getViewport({ scale: 0.5 });
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+  } finally {
+    release(canvas);
+    await document.destroy();
+  }
 }
 
 interface PdfPagesProps {
