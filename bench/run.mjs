@@ -28,9 +28,11 @@ execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--lo
   stdio: 'inherit',
   env: { ...process.env, VITE_HOST: serviceUrl },
 });
+// A case may add files of its own to the service's media (its generated files live there too).
+const serviceDataDir = mkdtempSync(join(tmpdir(), 'vokaro-bench-'));
 const serviceExit = new Promise((_, fail) =>
   startGroup('npx', ['tsx', 'service/main.ts', '--fresh'], {
-    env: { PORT: String(SERVICE_PORT), SERVICE_DATA_DIR: mkdtempSync(join(tmpdir(), 'vokaro-bench-')) },
+    env: { PORT: String(SERVICE_PORT), SERVICE_DATA_DIR: serviceDataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
     onExit: (code) => fail(new Error(`the service stopped with code ${code}`)),
   }),
@@ -70,7 +72,7 @@ try {
   for (const file of cases) {
     const { default: run } = await import(`./cases/${file}`);
     try {
-      for (const row of await run({ browser, appUrl, serviceUrl, newPhonePage }))
+      for (const row of await run({ browser, appUrl, serviceUrl, serviceDataDir, newPhonePage }))
         rows.push({ case: file, ...row });
     } catch (error) {
       rows.push({ case: file, measure: 'failed', value: NaN, unit: '', note: String(error).slice(0, 120) });

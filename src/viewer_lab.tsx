@@ -21,7 +21,7 @@ import { BlocProvider } from './blocs/bloc_provider';
 import { ScreenStack, useNavigation } from './components/navigation/screen_stack';
 import { CatalogSource } from './models/catalog_source';
 import { ImageViewScreen } from './screens/image_view_screen';
-import { PdfScreen } from './screens/pdf_screen';
+import { PdfScreen, warmPdfViewer } from './screens/pdf_screen';
 import { VideoScreen } from './screens/video_screen';
 import { WebViewScreen } from './screens/web_view_screen';
 import { Constant } from './utils/constant';
@@ -59,6 +59,12 @@ const ENTRIES: readonly { label: string; kind: Kind; address: string }[] = [
 // `?token=…` stands in for a login: the shared client then carries the header as after one.
 const labToken = new URLSearchParams(window.location.search).get('token');
 if (labToken) Constant.setAuthorization(labToken);
+
+// `?warm` readies the document viewer at start, as a catalogue that lists a document does; the body
+// says when (data-pdf-viewer-warm).
+if (new URLSearchParams(window.location.search).has('warm')) {
+  void warmPdfViewer().then(() => (document.body.dataset.pdfViewerWarm = 'true'));
+}
 
 /** `?open=pdf:/a.pdf,pdf:/b.pdf` pushes those screens at start, one on top of the other. */
 function useScreensFromQuery() {

@@ -22,6 +22,9 @@ import type { OpenScreen } from '../components/navigation/screen_stack';
 import type { CatalogSource } from '../models/catalog_source';
 import type { Course } from '../models/course';
 import { CourseRepository } from '../repositories/course_repository';
+import { debugLog } from '../utils/debug_log';
+import { whenIdleAfterFirstScreen } from '../utils/first_screen';
+import { importChunk } from '../utils/import_chunk';
 import { useOpenScreen } from './open_screen';
 import type { AppScreens } from './screen_table';
 import './course_detail_screen.css';
@@ -38,6 +41,10 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
   const [actions] = useState<CatalogActions>(() => ({
     onOpenSource: (source, kind) => openViewer(open, source, kind),
     onOpenLive: (live) => void open('live', { live }),
+    // A catalogue with a document readies the viewer while the learner looks it over, so the
+    // document opens without waiting for pdf.js; a warm-up that fails is tried again on opening.
+    onDocumentListed: () =>
+      whenIdleAfterFirstScreen(() => void warmPdfViewer().catch((error: unknown) => debugLog(error))),
   }));
   // The comment tab is rebuilt on each visit; its comments stay with the screen, fetched on the first.
   const [comments] = useState(() => [commentBlocSlot(course.course_id)]);
@@ -106,6 +113,10 @@ export function CourseDetailScreen({ course, classId }: { course: Course; classI
     </DetailFrame>
   );
 }
+
+/** Fetches the document viewer's code and starts pdf.js's worker; fetches no document. */
+const warmPdfViewer = () =>
+  importChunk(() => import('./pdf_screen')).then((module) => module.warmPdfViewer());
 
 /** Opens a catalogue resource in the viewer of its kind. */
 function openViewer(open: OpenScreen<AppScreens>, source: CatalogSource, kind: SourceKind): void {

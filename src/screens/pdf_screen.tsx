@@ -6,8 +6,10 @@ import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { useLoadOnce } from '../components/detail/load_once';
 import { useKeptPlace } from '../components/viewers/kept_place';
 import { startPage } from '../components/viewers/pdf_paging';
+import { startPdfWorker } from '../components/viewers/pdf_worker';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
 import { ResourceRepository } from '../repositories/resource_repository';
+import { importChunk } from '../utils/import_chunk';
 import './viewer_screens.css';
 
 type PdfPagesComponent = ComponentType<{
@@ -68,16 +70,29 @@ function closeDocument({ document }: PageController): void {
   void document.destroy();
 }
 
+const loadViewer = () => importChunk(() => import('../components/viewers/pdf_pages'));
+
 /**
- * Downloads HOST + path into this screen's own bytes and opens them; pdf.js is fetched with the
- * first document. Any failure (no answer, another status than 200, bytes pdf.js cannot open) becomes
- * "Error loading url pdf", with its cause.
+ * Fetches the viewer's code (pdf.js), starts its worker and runs the viewer's own small document
+ * through both, so that the next document opens without waiting for any of it; no document of the
+ * service is fetched. Settles once all is ready.
+ */
+export async function warmPdfViewer(): Promise<void> {
+  const [, viewer] = await Promise.all([startPdfWorker().ready, loadViewer()]);
+  await viewer.warmUp();
+}
+
+/**
+ * Downloads HOST + path into this screen's own bytes and opens them; pdf.js and its worker, unless
+ * already warm, come meanwhile. Any failure (no answer, another status than 200, bytes pdf.js cannot
+ * open, a viewer that could not be loaded) becomes "Error loading url pdf", with its cause.
  */
 async function getFileFromUrl(path: string): Promise<PageController> {
   try {
+    startPdfWorker();
     const [bytes, viewer] = await Promise.all([
       new ResourceRepository().downloadDocument(path),
-      import('../components/viewers/pdf_pages'),
+      loadViewer(),
     ]);
     const document = await viewer.openPdf(bytes);
     return { document, Pages: viewer.default };

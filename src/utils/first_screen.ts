@@ -23,3 +23,20 @@ export function afterFirstScreen(task: () => void): void {
   }
   void drawn.promise.then(() => afterNextPaint(task));
 }
+
+/** How long an idle moment is waited for before the task runs anyway. */
+const IDLE_AT_THE_LATEST_MS = 2000;
+
+/**
+ * Runs `task` once, at the first idle moment after the first screen has been painted: for work that
+ * readies what the learner may ask for next. Safari has no idle callbacks and runs it at once.
+ */
+export function whenIdleAfterFirstScreen(task: () => void): void {
+  afterFirstScreen(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(task, { timeout: IDLE_AT_THE_LATEST_MS });
+    } else {
+      setTimeout(task);
+    }
+  });
+}

@@ -183,6 +183,33 @@ test('logged in as the demo learner, an owned course is open throughout: a video
   );
 });
 
+test('a catalogue listing a PDF the learner may open readies the PDF viewer, fetching no document, and the PDF opens with it', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  const isWorker = (url: string) => /\/pdf\.worker[^/]*\.mjs$/.test(url);
+  // The viewer's own warm-up document comes with its code; the service's documents are another thing.
+  const isDocument = (url: string) => url.startsWith(SERVICE) && new URL(url).pathname.endsWith('.pdf');
+  await openShell(page);
+  await logInAsDemo(page);
+  await openCourse(page, '汽车发动机构造与维修', '上海交通职业学院');
+  // Neither the first screen nor a course's introduction fetches the viewer.
+  expect(fetched.filter(isWorker)).toEqual([]);
+
+  const workerFetched = page.waitForRequest((request) => isWorker(request.url()));
+  await openCatalog(page);
+  await workerFetched;
+  expect(fetched.filter(isDocument)).toEqual([]);
+
+  await chapter(page, '第一章').click();
+  await chapter(page, '1.2 车间安全与个人防护').click();
+  await resource(page, '文档', '车间安全与个人防护（讲义）').click();
+  await expect(page.locator('canvas[aria-label="第1页"][data-drawn]')).toBeVisible();
+  expect(fetched.filter(isDocument)).toHaveLength(1);
+  expect(fetched.filter(isWorker)).toHaveLength(1);
+});
+
 test('a catalogue of 500 nodes opens with its chapters closed, drawing a chapter’s rows only as it opens', async ({
   page,
 }) => {

@@ -24,7 +24,7 @@ const status = (code: number, body = '', type = 'text/plain'): Fault => ({
 interface Viewer {
   name: string;
   resource: CourseResource;
-  /** What the fault is put on: the resource's own request. */
+  /** What the fault is put on: the resource's own request (a path on the service), or a URL pattern of the viewer's code. */
   faulty: string;
   faults: Fault[];
   failureText: string;
@@ -136,6 +136,14 @@ const viewers: Viewer[] = [
   },
 ];
 
+// pdf.js's worker is started by the app itself, and one that cannot load must not leave a spinner behind.
+viewers.push({
+  ...viewers[0],
+  name: 'the PDF viewer, its worker',
+  faulty: '**/pdf.worker*.mjs',
+  faults: [aborted],
+});
+
 for (const viewer of viewers) {
   test.describe(viewer.name, () => {
     for (const fault of viewer.faults) {
@@ -143,7 +151,7 @@ for (const viewer of viewers) {
         page,
       }) => {
         await viewer.setUp?.(page);
-        const url = `${SERVICE}${viewer.faulty}`;
+        const url = viewer.faulty.startsWith('/') ? `${SERVICE}${viewer.faulty}` : viewer.faulty;
         await page.route(url, fault.answer);
         await openCourseResource(page, viewer.resource);
 

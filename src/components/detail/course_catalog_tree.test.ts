@@ -10,6 +10,7 @@ import {
   catalogTree,
   liveRowTexts,
   liveTap,
+  opensKind,
   type CatalogBranch,
 } from './course_catalog_tree';
 
@@ -195,6 +196,36 @@ describe('ableCatalog', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('opensKind', () => {
+  const own = [new Course({ course_id: 'c-1', course_name: '汽车发动机构造与维修' })];
+  // A trial chapter "free" with a locked section "locked" under it.
+  const nodes = [node('free', '0', '1'), node('locked', 'free')];
+  it.each([
+    {
+      name: 'a PDF under a trial chapter',
+      sources: [source('s', 'free', 'PDF')],
+      courses: undefined,
+      opens: true,
+    },
+    { name: 'only a video', sources: [source('s', 'free')], courses: undefined, opens: false },
+    {
+      name: 'a PDF in a locked section',
+      sources: [source('s', 'locked', 'pdf')],
+      courses: undefined,
+      opens: false,
+    },
+    {
+      name: 'a PDF in a section of the learner’s course',
+      sources: [source('s', 'locked', 'pdf')],
+      courses: own,
+      opens: true,
+    },
+    { name: 'a PDF under no listed node', sources: [source('s', 'gone', 'pdf')], courses: own, opens: false },
+  ])('$name: $opens', ({ sources, courses, opens }) => {
+    expect(opensKind(catalogTree(nodes, sources, []), '文档', courses)).toBe(opens);
   });
 });
 

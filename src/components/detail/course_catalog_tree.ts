@@ -70,6 +70,20 @@ export function sourceType(source: CatalogSource): SourceKind | '' {
   return KINDS.get(source.source_format.toLowerCase()) ?? '';
 }
 
+/** Whether the tree holds a resource of `kind` the learner may open (see `ableCatalog`), at any depth. */
+export function opensKind(
+  tree: readonly CatalogBranch[],
+  kind: SourceKind,
+  courses: readonly Course[] | undefined,
+): boolean {
+  return tree.some(
+    (branch) =>
+      (ableCatalog(branch.catalog, courses) &&
+        branch.sources.some((source) => sourceType(source) === kind)) ||
+      opensKind(branch.children, kind, courses),
+  );
+}
+
 export const LOCKED_TEXT = '此资源为非试看资源,请登录或报名学习后观看';
 export const NO_PLAY_ADDRESS_TEXT = '直播还未生成播放地址，请稍后刷新页面重试';
 

@@ -18,6 +18,7 @@ import {
   liveRowTexts,
   liveTap,
   LOCKED_TEXT,
+  opensKind,
   NO_PLAY_ADDRESS_TEXT,
   type CatalogBranch,
   type CatalogRow,
@@ -40,6 +41,8 @@ export interface CatalogActions {
   onOpenSource: (source: CatalogSource, kind: SourceKind) => void;
   /** Opens the live room of a broadcast that is on and has its play address. */
   onOpenLive: (live: Live) => void;
+  /** Told when the catalogue on show lists a document the learner may open, so its viewer can get ready. */
+  onDocumentListed?: () => void;
 }
 
 /** Every row's height in CSS pixels: a node's, a resource's and a broadcast's alike. */
@@ -71,6 +74,11 @@ export function CourseDetailCatalog({
     [catalogList, sourceList, liveList],
   );
   const rows = catalogRows(tree, expansion.isExpanded);
+  const listsDocument = opensKind(tree, '文档', courses);
+  const { onDocumentListed } = actions;
+  useEffect(() => {
+    if (listsDocument) onDocumentListed?.();
+  }, [listsDocument, onDocumentListed]);
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const scrollParent = useScrollParent(host);
   return (

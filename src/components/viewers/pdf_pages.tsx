@@ -1,20 +1,13 @@
-import {
-  getDocument,
-  GlobalWorkerOptions,
-  PDFWorker,
-  type PDFDocumentProxy,
-  type RenderTask,
-} from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { getDocument, PDFWorker, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import { IonButton } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { debugLog } from '../../utils/debug_log';
 import { clampPage, pageAtScroll, pageScale, settledZoom, sharpness } from './pdf_paging';
+import { startPdfWorker } from './pdf_worker';
+import warmUpUrl from './warm_up.pdf?url&no-inline';
 import { ZoomPane } from './zoom_pane';
 import './pdf_pages.css';
-
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 // pdf.js asks for its CMaps (Chinese text in fonts the document does not embed), the standard fonts and
 // its image decoders by file name; the build gives each file a hashed address, so they are looked up here.
@@ -56,14 +49,15 @@ class BundledBinaryData {
   }
 }
 
-// One worker serves every document the app opens. It starts when this module loads, which happens with
-// the first document's download, so its start-up overlaps the download.
-const worker = new PDFWorker();
-
-/** Opens a document from its own bytes: no eval, no XFA forms, no document scripts. */
+/**
+ * Opens a document from its own bytes in the one worker every document shares (started already, as a
+ * rule, while the document downloaded): no eval, no XFA forms, no document scripts.
+ */
 export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
+  const { worker: port, ready } = startPdfWorker();
+  await ready;
   const task = getDocument({
-    worker,
+    worker: PDFWorker.create({ port }),
     data: new Uint8Array(bytes),
     isEvalSupported: false,
     enableXfa: false,
@@ -73,6 +67,39 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
     stopAtErrors: false,
   });
   return task.promise;
+}
+
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * Opens and draws the app's own one-page document (a few KB, in the same embedded font as the
+ * service's) once, off screen: the first document a learner opens then finds pdf.js's code, in the
+ * worker and here, compiled, and is drawn about twice as fast. A warm-up that fails is tried again
+ * on the next call.
+ */
+export function warmUp(): Promise<void> {
+  warmedUp ??= drawOffScreen().catch((error: unknown) => {
+    warmedUp = undefined;
+    throw error;
+  });
+  return warmedUp;
+}
+
+async function drawOffScreen(): Promise<void> {
+  const response = await fetch(warmUpUrl);
+  if (!response.ok) throw new Error(`${warmUpUrl}: status ${response.status}`);
+  const document = await openPdf(await response.arrayBuffer());
+  const canvas = window.document.createElement('canvas');
+  try {
+    const page = await document.getPage(1);
+    const viewport = page.getViewport({ scale: 0.5 });
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+  } finally {
+    release(canvas);
+    await document.destroy();
+  }
 }
 
 interface PdfPagesProps {
@@ -100,6 +127,9 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
   const scroller = useRef<HTMLDivElement>(null);
   const count = document.numPages;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
+  // The page shown is asked of the worker at once, while the pager is laid out; its canvas then
+  // finds it on the way (pdf.js keeps the one answer per page) and says what went wrong, if anything.
+  useState(() => document.getPage(page).catch(() => undefined));
   const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   // The settled zoom of the page shown; every other page is at its fitted size.
@@ -125,15 +155,21 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
     };
   }, [count]);
 
-  // A turned phone gives the pages another size: draw them again and stay on the same page.
-  useEffect(() => {
+  // The view is measured before the first paint, so the page shown starts drawing with the first
+  // render rather than a frame later; a turned phone gives the pages another size: draw them again
+  // and stay on the same page.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => {
-      element.scrollLeft = (shownPage.current - 1) * element.clientWidth;
+    const fit = () => {
       const { clientWidth: width, clientHeight: height } = element;
+      // A view not laid out yet (a screen still hidden) has nothing to fit into.
+      if (width === 0 || height === 0) return;
+      element.scrollLeft = (shownPage.current - 1) * width;
       setView((size) => (size?.width === width && size.height === height ? size : { width, height }));
-    });
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -179,17 +215,22 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
         aria-label="文档页面"
         data-zoomed={zoom > 1 ? 'true' : undefined}
       >
-        {pages.map((number) => (
-          <PdfPage
-            key={number}
-            document={document}
-            number={number}
-            view={isDrawable(number) ? view : undefined}
-            zoom={number === page ? zoom : 1}
-            onZoomEnd={number === page ? setZoom : undefined}
-            onDrawn={onDrawn}
-          />
-        ))}
+        {pages.map((number) =>
+          view && isDrawable(number) ? (
+            <PdfPage
+              key={number}
+              document={document}
+              number={number}
+              view={view}
+              zoom={number === page ? zoom : 1}
+              onZoomEnd={number === page ? setZoom : undefined}
+              onDrawn={onDrawn}
+            />
+          ) : (
+            // A page away from the view holds its place in the pager, and nothing else.
+            <div key={number} className="pdf-page" data-page={number} />
+          ),
+        )}
       </div>
       <div className="pdf-page-turns">
         <IonButton fill="clear" disabled={page <= 1} onClick={() => turnTo(page - 1)}>
@@ -206,8 +247,8 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
 interface PdfPageProps {
   document: PDFDocumentProxy;
   number: number;
-  /** The view the page fits into; absent while the page is too far away to be drawn. */
-  view: ViewSize | undefined;
+  /** The view the page fits into. */
+  view: ViewSize;
   /** The page's settled zoom. */
   zoom: number;
   /** Told the settled zoom when a gesture on the page ends; absent for a page not shown. */
@@ -215,7 +256,7 @@ interface PdfPageProps {
   onDrawn: (number: number) => void;
 }
 
-/** One page's slot in the pager: its zoomable canvas while it is near the view. */
+/** The slot in the pager of a page near the view: its zoomable canvas. */
 function PdfPage({ document, number, view, zoom, onZoomEnd, onDrawn }: PdfPageProps) {
   const pane = useRef<ReactZoomPanPinchContentRef>(null);
 
@@ -235,23 +276,21 @@ function PdfPage({ document, number, view, zoom, onZoomEnd, onDrawn }: PdfPagePr
 
   return (
     <div className="pdf-page" data-page={number}>
-      {view && (
-        <ZoomPane
-          ref={pane}
-          maxScale={MAX_ZOOM}
-          doubleTapScale={DOUBLE_TAP_ZOOM}
-          wheelZooms={false}
-          onZoomEnd={zoomEnded}
-        >
-          <PdfPageCanvas
-            document={document}
-            number={number}
-            view={view}
-            sharpness={sharpness(zoom)}
-            onDrawn={onDrawn}
-          />
-        </ZoomPane>
-      )}
+      <ZoomPane
+        ref={pane}
+        maxScale={MAX_ZOOM}
+        doubleTapScale={DOUBLE_TAP_ZOOM}
+        wheelZooms={false}
+        onZoomEnd={zoomEnded}
+      >
+        <PdfPageCanvas
+          document={document}
+          number={number}
+          view={view}
+          sharpness={sharpness(zoom)}
+          onDrawn={onDrawn}
+        />
+      </ZoomPane>
     </div>
   );
 }
