@@ -1,11 +1,10 @@
 // How long a 50-page PDF takes from "open" to its first page drawn, against downloading the same file
 // alone in the same run. The viewers are reachable only from the e2e build's viewer lab.
+import { median } from '../figures.mjs';
 import { serveLab } from '../lab.mjs';
 
 const RUNS = 7;
 const DOCUMENT = '/media/doc/nursing_handbook.pdf';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openLab(newPhonePage, labUrl) {
   const page = await newPhonePage();
