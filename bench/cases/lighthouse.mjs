@@ -123,18 +123,21 @@ async function audit(appUrl, method) {
       // Lighthouse's own measure of the machine's speed at the time: a busy machine scores low.
       benchmarkIndex: environment.benchmarkIndex,
       ...Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].numericValue])),
+      // Why a metric has no value, as Lighthouse says it.
+      errors: Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].errorMessage])),
     };
   });
 }
 
-/** The median and the spread of the audits that have a figure, and how many have none. */
-function summary(values, digits = 0) {
+/** The median and the spread of the audits that have a figure, and how many have none and why. */
+function summary(values, digits = 0, errors = []) {
   const have = values.filter(Number.isFinite);
-  if (have.length === 0) return { value: NaN, note: 'no audit has it' };
   const missing = values.length - have.length;
+  const why = errors.find(Boolean) ? ` (${errors.find(Boolean).slice(0, 80)})` : '';
+  if (have.length === 0) return { value: NaN, note: `no audit has it${why}` };
   return {
     value: median(have),
-    note: `spread ${spread(have, digits)}${missing > 0 ? `, ${missing} audits without it` : ''}`,
+    note: `spread ${spread(have, digits)}${missing > 0 ? `, ${missing} audits without it${why}` : ''}`,
   };
 }
 
@@ -145,7 +148,11 @@ export default async function lighthouseShell({ appUrl }) {
     for (let run = 0; run < RUNS; run++) all.push(await audit(appUrl, method));
     // An audit that ended before the whole feed was asked for did not measure the home feed.
     const runs = all.filter((run) => run.feedRequests === FEED_PATHS.length);
-    const score = summary(runs.map((run) => run.score));
+    const score = summary(
+      runs.map((run) => run.score),
+      0,
+      runs.flatMap((run) => Object.values(run.errors)),
+    );
     const machine = median(all.map((run) => run.benchmarkIndex)).toFixed(0);
     rows.push({
       measure: `Lighthouse mobile performance, ${name}`,
@@ -155,7 +162,11 @@ export default async function lighthouseShell({ appUrl }) {
     });
     for (const { id, name: metric, unit } of METRICS) {
       const values = runs.map((run) => run[id] ?? NaN);
-      const { value, note } = summary(values, unit ? 0 : 3);
+      const { value, note } = summary(
+        values,
+        unit ? 0 : 3,
+        runs.map((run) => run.errors[id]),
+      );
       const isLcp = id === 'largest-contentful-paint' && lcpNote;
       rows.push({ measure: `  ${metric}, ${name}`, value, unit, note: isLcp ? `${note}; ${lcpNote}` : note });
     }
