@@ -1,5 +1,5 @@
 // What the bench's cases share about the pages they measure: the e2e build's lab pages, for the cases
-// that measure screens no production screen reaches yet, and a page's DOM and heap figures.
+// that measure screens no production screen reaches yet, a page's DOM and heap figures, and a slower CPU.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { serveStatic } from './static_server.mjs';
@@ -32,4 +32,10 @@ export async function metrics(page) {
   const { metrics: list } = await client.send('Performance.getMetrics');
   const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN;
   return { nodes: value('Nodes'), heapMb: value('JSHeapUsedSize') / 1024 / 1024 };
+}
+
+/** Slows the page's CPU down `rate` times (1 is the machine's own speed), as DevTools does. */
+export async function slowCpu(page, rate) {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Emulation.setCPUThrottlingRate', { rate });
 }

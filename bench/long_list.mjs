@@ -2,6 +2,7 @@
 // page's DOM node count and JS heap, against a plain list of the same 2,000 rows (the app's own row
 // markup, all in the page) measured in the same run. Each list case says which tab, which request and
 // which rows; the measuring is the same for all.
+import { median } from './figures.mjs';
 import { metrics } from './lab.mjs';
 
 const TOTAL = 2000;
@@ -9,7 +10,6 @@ const PAGE_SIZE = 200; // the service decides the page size; a large one keeps t
 const FRAMES = 240;
 const STEP_PX = 60; // per frame: a brisk fling, 3,600 px/s
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * p)];
 
 // A POST with a JSON body is asked about first; the answer lets the app send it.

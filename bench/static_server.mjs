@@ -62,3 +62,12 @@ export async function serveStatic(dir, { port = 0 } = {}) {
     stop: () => new Promise((done) => server.close(done)),
   };
 }
+
+/** Serves one page, `html`, on a free loopback port (Chromium holds pages from elsewhere off loopback). */
+export async function serveHtml(html) {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}

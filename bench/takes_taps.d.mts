@@ -7,5 +7,12 @@ export function tapUntilTakesTaps(
   selectors: readonly (string | { selector: string; text: string })[],
 ): Promise<{ tappedAt: number; readyAt: number }>;
 
+/** Taps `target`; milliseconds until every wanted element took taps. */
+export function msUntilTakesTaps(
+  page: Page,
+  target: Locator,
+  selectors: readonly (string | { selector: string; text: string })[],
+): Promise<number>;
+
 /** Taps `target`, which opens a screen; milliseconds until its back arrow took taps, then back again. */
 export function tapUntilScreenTakesTaps(page: Page, target: Locator): Promise<number>;

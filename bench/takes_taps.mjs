@@ -38,6 +38,12 @@ export async function tapUntilTakesTaps(page, target, selectors) {
   return ready.jsonValue();
 }
 
+/** Taps `target`; the milliseconds until every wanted element (as for `tapUntilTakesTaps`) takes taps. */
+export async function msUntilTakesTaps(page, target, selectors) {
+  const { tappedAt, readyAt } = await tapUntilTakesTaps(page, target, selectors);
+  return readyAt - tappedAt;
+}
+
 /**
  * Taps `target`, which opens a screen over the ones in the page, and resolves to the milliseconds
  * until that screen's back arrow takes taps; then taps the arrow and waits for the screen to go.
@@ -47,11 +53,11 @@ export async function tapUntilScreenTakesTaps(page, target) {
   const below = await screens.count();
   const opened = `ion-nav > .ion-page:nth-child(${below + 1} of .ion-page)`;
   const backArrow = `${opened} :is(ion-buttons[slot="start"] ion-button, ion-button.round-back-button)`;
-  const { tappedAt, readyAt } = await tapUntilTakesTaps(page, target, [backArrow]);
+  const elapsed = await msUntilTakesTaps(page, target, [backArrow]);
   await screens.last().getByRole('button', { name: '返回' }).tap();
   await page.waitForFunction(
     (count) => document.querySelectorAll('ion-nav > .ion-page').length === count,
     below,
   );
-  return readyAt - tappedAt;
+  return elapsed;
 }

@@ -4,23 +4,20 @@
 // draws the same catalogue (every chapter, section and resource as a plain nested list) on a tap;
 // and from the finger on the first chapter until its first section's row takes taps. The DOM node
 // counts are the whole page's with the tab shown. Each opened once for its code, then the median of 7.
-import { createServer } from 'node:http';
+import { median } from '../figures.mjs';
 import { metrics } from '../lab.mjs';
 import { manyCatalog } from '../many_entries.mjs';
-import { tapUntilTakesTaps } from '../takes_taps.mjs';
+import { serveHtml } from '../static_server.mjs';
+import { msUntilTakesTaps } from '../takes_taps.mjs';
 
 const RUNS = 7;
 const CHAPTERS = 20;
 const SECTIONS = 24;
 const NODES = CHAPTERS * (SECTIONS + 1);
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** Milliseconds from the finger on `target` until the first `selector` row whose text starts with `text` takes taps. */
-async function timeTapUntilRow(page, target, selector, text) {
-  const { tappedAt, readyAt } = await tapUntilTakesTaps(page, target, [{ selector, text }]);
-  return readyAt - tappedAt;
-}
+const timeTapUntilRow = (page, target, selector, text) =>
+  msUntilTakesTaps(page, target, [{ selector, text }]);
 
 /** The catalogue drawn as plain nested lists, all of it, when its button is tapped. */
 function plainPage(catalog) {
@@ -48,17 +45,8 @@ function plainPage(catalog) {
   </script>`;
 }
 
-async function servePlainPage(catalog) {
-  const body = plainPage(catalog);
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
-}
-
 async function measurePlain(newPhonePage, catalog) {
-  const served = await servePlainPage(catalog);
+  const served = await serveHtml(plainPage(catalog));
   const page = await newPhonePage();
   try {
     await page.goto(served.url);

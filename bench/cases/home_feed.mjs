@@ -1,17 +1,21 @@
 // The home tab at start: the frame that first draws the feed (its sections and the first banner's
-// picture), from navigation, and from the organisation answer against the time the four home requests
-// took in the same run, one after the other; and the JS and CSS that had arrived by that frame,
-// against the budget of the first screen with its visible tab.
+// picture), from navigation, at the machine's own speed and with the CPU four times slower (against
+// its budget), and from the organisation answer against the time the four home requests took in the
+// same run, one after the other; and the JS and CSS that had arrived by that frame, against the budget
+// of the first screen with its visible tab.
+import { atMost, median } from '../figures.mjs';
+import { slowCpu } from '../lab.mjs';
+
 const RUNS = 7;
 const BUDGET_KB = 250;
-const FEED_PATHS = [
+const SLOW_CPU = 4;
+const SLOW_BUDGET_MS = 800;
+export const FEED_PATHS = [
   '/mobile_fetchIndexImages.do',
   '/mobile_fetchIndexProjects.do',
   '/mobile_fetchIndexCourses.do',
   '/mobile_fetchIndexProjs.do',
 ];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs in the page from its start: keeps the first frame that has the feed drawn and what had arrived by then. */
 function watchForFeed(feedPaths) {
@@ -40,16 +44,24 @@ function watchForFeed(feedPaths) {
   requestAnimationFrame(frame);
 }
 
-export default async function homeFeed({ appUrl, newPhonePage }) {
+/** RUNS starts of the app with the CPU `rate` times slower; the feed's figures of each. */
+async function starts(appUrl, newPhonePage, rate) {
   const runs = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await newPhonePage();
+    await slowCpu(page, rate);
     await page.addInitScript(watchForFeed, FEED_PATHS);
     await page.goto(appUrl);
     const handle = await page.waitForFunction(() => window.__homeFeed, undefined, { timeout: 30_000 });
     runs.push(await handle.jsonValue());
     await page.context().close();
   }
+  return runs;
+}
+
+export default async function homeFeed({ appUrl, newPhonePage }) {
+  const runs = await starts(appUrl, newPhonePage, 1);
+  const slow = median((await starts(appUrl, newPhonePage, SLOW_CPU)).map((run) => run.sinceNavigation));
   const first = runs[0];
   return [
     {
@@ -57,6 +69,13 @@ export default async function homeFeed({ appUrl, newPhonePage }) {
       value: median(runs.map((run) => run.sinceNavigation)),
       unit: 'ms',
       note: 'a returning user; the organisations are asked for by the page itself',
+    },
+    {
+      measure: `  the same, CPU ${SLOW_CPU}× slower (median)`,
+      value: slow,
+      baseline: SLOW_BUDGET_MS,
+      unit: 'ms',
+      note: atMost(slow, SLOW_BUDGET_MS, `${SLOW_BUDGET_MS} ms`),
     },
     {
       measure: 'organisation answer → home feed drawn (median)',

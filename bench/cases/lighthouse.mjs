@@ -1,6 +1,8 @@
-// Lighthouse's mobile performance audit of the shell (the introduction already passed), with its
-// simulated throttling and with DevTools throttling, the median of RUNS audits each. Each audit gets a
-// fresh browser profile whose only content is the first-open flag, so nothing is cached.
+// Lighthouse's mobile performance audit of the shell (the introduction already passed) up to the full
+// home feed (an audit without the feed's four requests is left out), with its simulated throttling and
+// with DevTools throttling, the median and the spread of RUNS audits each: one audit's score moves by
+// many points.
+// Each audit gets a fresh browser profile whose only content is the first-open flag, so nothing is cached.
 // Lighthouse 12 has no PWA category any more (its installable-manifest and service-worker audits went
 // with it), so the installable build is checked here as those audits did: Chromium's own installability
 // check and parsed manifest, over DevTools, and the worker in control of the page.
@@ -11,11 +13,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { atLeast, median, spread } from '../figures.mjs';
+import { FEED_PATHS } from './home_feed.mjs';
 
-const RUNS = 3;
+const RUNS = 7;
 const METHODS = [
   { method: 'simulate', name: 'simulated throttling', target: 95 },
-  { method: 'devtools', name: 'DevTools throttling', target: 90 },
+  {
+    method: 'devtools',
+    name: 'DevTools throttling',
+    target: 90,
+    // The home feed asks for its four parts one after the other, on purpose.
+    lcpNote: "floor about 4.3 s: the home feed's four requests one after the other",
+  },
 ];
 const METRICS = [
   { id: 'first-contentful-paint', name: 'FCP', unit: 'ms' },
@@ -23,8 +33,6 @@ const METRICS = [
   { id: 'total-blocking-time', name: 'TBT', unit: 'ms' },
   { id: 'cumulative-layout-shift', name: 'CLS', unit: '' },
 ];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A port nothing listens on, for the browser's remote debugging, which Lighthouse drives. */
 async function freePort() {
@@ -105,28 +113,62 @@ async function audit(appUrl, method) {
       // Keeps the flag; the profile is fresh, so there is no cache to clear either.
       disableStorageReset: true,
     });
-    const { categories, audits, runtimeError } = result.lhr;
+    const { categories, audits, runtimeError, environment } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+    const requested = audits['network-requests'].details.items.map((item) => new URL(item.url).pathname);
     return {
-      score: Math.round(categories.performance.score * 100),
+      // A metric that failed leaves the score out (null) and its own value too.
+      score: categories.performance.score === null ? NaN : Math.round(categories.performance.score * 100),
+      feedRequests: FEED_PATHS.filter((path) => requested.includes(path)).length,
+      // Lighthouse's own measure of the machine's speed at the time: a busy machine scores low.
+      benchmarkIndex: environment.benchmarkIndex,
       ...Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].numericValue])),
+      // Why a metric has no value, as Lighthouse says it.
+      errors: Object.fromEntries(METRICS.map(({ id }) => [id, audits[id].errorMessage])),
     };
   });
 }
 
+/** The median and the spread of the audits that have a figure, and how many have none and why. */
+function summary(values, digits = 0, errors = []) {
+  const have = values.filter(Number.isFinite);
+  const missing = values.length - have.length;
+  const why = errors.find(Boolean) ? ` (${errors.find(Boolean).slice(0, 80)})` : '';
+  if (have.length === 0) return { value: NaN, note: `no audit has it${why}` };
+  return {
+    value: median(have),
+    note: `spread ${spread(have, digits)}${missing > 0 ? `, ${missing} audits without it${why}` : ''}`,
+  };
+}
+
 export default async function lighthouseShell({ appUrl }) {
   const rows = [];
-  for (const { method, name, target } of METHODS) {
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await audit(appUrl, method));
+  for (const { method, name, target, lcpNote } of METHODS) {
+    const all = [];
+    for (let run = 0; run < RUNS; run++) all.push(await audit(appUrl, method));
+    // An audit that ended before the whole feed was asked for did not measure the home feed.
+    const runs = all.filter((run) => run.feedRequests === FEED_PATHS.length);
+    const score = summary(
+      runs.map((run) => run.score),
+      0,
+      runs.flatMap((run) => Object.values(run.errors)),
+    );
+    const machine = median(all.map((run) => run.benchmarkIndex)).toFixed(0);
     rows.push({
       measure: `Lighthouse mobile performance, ${name}`,
-      value: median(runs.map((run) => run.score)),
+      value: score.value,
       unit: '',
-      note: `median of ${RUNS} (${runs.map((run) => run.score).join(', ')}); target at least ${target}`,
+      note: `median of the ${runs.length} of ${RUNS} audits that reached the whole home feed, ${score.note}; ${atLeast(score.value, target, String(target))}; machine benchmark index ${machine}`,
     });
     for (const { id, name: metric, unit } of METRICS) {
-      rows.push({ measure: `  ${metric}, ${name}`, value: median(runs.map((run) => run[id])), unit });
+      const values = runs.map((run) => run[id] ?? NaN);
+      const { value, note } = summary(
+        values,
+        unit ? 0 : 3,
+        runs.map((run) => run.errors[id]),
+      );
+      const isLcp = id === 'largest-contentful-paint' && lcpNote;
+      rows.push({ measure: `  ${metric}, ${name}`, value, unit, note: isLcp ? `${note}; ${lcpNote}` : note });
     }
   }
   const { errors, failed } = await installability(appUrl);

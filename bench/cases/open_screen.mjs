@@ -3,10 +3,10 @@
 // A news row, which opens a plain screen, is the baseline. Each opener is opened once for its code,
 // then timed; the median of five.
 
+import { median } from '../figures.mjs';
 import { tapUntilScreenTakesTaps } from '../takes_taps.mjs';
 
 const RUNS = 5;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Where each opener is reached from, and what a finger taps there. */
 const OPENERS = [

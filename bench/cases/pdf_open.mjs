@@ -5,14 +5,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
+import { median } from '../figures.mjs';
 import { serveLab } from '../lab.mjs';
 
 const RUNS = 5;
 const HANDOUT = '/media/doc/nursing_handbook.pdf';
 /** The handout four times over, written into the service's media by this case. */
 const LONG = '/media/doc/bench_handout_200.pdf';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Writes the 200-page document under the service's generated media, where it serves it from. */
 async function writeLongDocument(serviceUrl, serviceDataDir) {

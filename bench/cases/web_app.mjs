@@ -2,7 +2,8 @@
 // first_screen) with the worker in control, against the same learner's first visit and against the bare
 // page, with a repeat visit on the browser's HTTP cache alone (worker blocked) beside it; a start with no
 // network at all to the shell taking taps; and what the worker precaches, kept and transferred.
-import { LABEL, median, serveBarePage, watchForDropDown } from './first_screen.mjs';
+import { median } from '../figures.mjs';
+import { LABEL, serveBarePage, watchForDropDown } from './first_screen.mjs';
 
 const RUNS = 9;
 
@@ -13,7 +14,7 @@ const workerInControl = (page) =>
 
 /** Navigates `page` to `url` and resolves to the first screen's figures (see first_screen). */
 async function firstScreen(page, url) {
-  await page.addInitScript(watchForDropDown, LABEL);
+  await page.addInitScript(watchForDropDown, { label: LABEL });
   await page.goto(url);
   return (await page.waitForFunction(() => window.__firstScreen)).jsonValue();
 }

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { serveStatic } from '../../bench/static_server.mjs';
 import { webStorageKey } from '../../src/platform/web_storage';
 
+export { freeAnswer, startedPaper } from '../../bench/paper_answers.mjs';
+
 /** The throw-away service the journeys run against (see playwright.config.ts and .env.e2e). */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 18787}`;
 
@@ -156,40 +158,6 @@ export async function logInAsDemo(page: Page) {
 }
 
 /**
- * The service's answer to starting a paper of the demo learner, made in the journey so that none of
- * the learner's real attempts is begun: `questionList` as given, the paper's name and the seconds left
- * as asked, and any other top-level field of the answer replaced by `extra`.
- */
-export function startedPaper(
-  questionList: object[],
-  {
-    name = '期末理论考试',
-    paperId = 'pp-engine-final',
-    examTime = 1800,
-    ...extra
-  }: { name?: string; paperId?: string; examTime?: number; [field: string]: unknown } = {},
-): string {
-  return JSON.stringify({
-    status: 'ok',
-    userPaper: {
-      user_id: 'u-demo',
-      paper_id: paperId,
-      exam_status: '0',
-      object_paper_name: name,
-      paper_score_total: '100',
-      paper_score_through: '60',
-      paper_time_exam: '90',
-      paper_time_begin: '2026-01-01 08:00',
-      paper_time_end: '2027-12-31 23:59',
-    },
-    questionList,
-    pqtmList: [],
-    exam_time: examTime,
-    ...extra,
-  });
-}
-
-/**
  * Opens the final exam as the demo learner does, from the class's course and its 进入考核, with
  * `startedPaper` as the service's answer to its start, made here: the demo learner's real attempts
  * stay as the other journeys find them. Resolves once its first question shows.
@@ -205,15 +173,6 @@ export async function openStartedPaper(page: Page, startedPaper: string): Promis
   await page.locator('ion-item', { hasText: '期末理论考试' }).click();
   await expect(page.locator('.paper-position')).toHaveText(/^第1题 /);
 }
-
-/** A question of a paper answered in a text field, as the service sends it. */
-export const freeAnswer = (question_id: string, question_content: string) => ({
-  question_id,
-  question_content,
-  question_typeId: 'QUESTIONTYPE_ANS',
-  question_type: '简答题',
-  question_ifChild: '0',
-});
 
 /** Makes the browser play HLS through hls.js, as a browser without HLS of its own does. */
 export async function withoutNativeHls(page: Page) {
