@@ -91,8 +91,8 @@ type Built = 'chosen tab' | 'pages' | 'drawer';
 /**
  * Title bar, side drawer, the four tab pages and the bottom bar. The first frame draws the title bar
  * and the chosen tab, with the app's own markup. Once Ionic is there (after the first screen, so the
- * chosen tab's requests go first) and the other pages' code has come, those pages are built, one a frame,
- * and the drawer among them, so no single task builds them all; every page is kept alive from then on.
+ * chosen tab's requests go first) and the other pages' code has come, those pages are built, and the
+ * drawer in the frame after, so no single task builds them all; every page is kept alive from then on.
  * A tab or "我的" tapped sooner brings Ionic at once.
  */
 function ShellPage() {
@@ -183,7 +183,7 @@ function TabPage({ Page }: { Page: ComponentType | undefined }) {
 
 /**
  * The pages of the tabs, by tab: the home tab's at once, the others' once Ionic is there and all their
- * code has come. Each is then built in a render that nothing interrupts, one a frame: a page whose
+ * code has come. They are then built together in one render that nothing interrupts: a page whose
  * drawing started over would make its containers, and send their first requests, again. A page whose
  * code did not come is built as one that loads it again, failing with 重试.
  */
@@ -196,29 +196,23 @@ function useTabPages(isIonicReady: boolean, onBuilt: () => void): Record<string,
   useEffect(() => {
     if (!isIonicReady) return;
     let isLeft = false;
-    let cancel = () => {};
     const loads = TABS.filter((tab) => tab.load !== undefined);
     void Promise.allSettled(loads.map((tab) => tab.load!())).then((results) => {
-      const loaded = results.map((result, index): [string, ComponentType] => {
-        const { tab, load } = loads[index];
-        if (result.status === 'rejected') debugLog(result.reason);
-        return [tab, result.status === 'fulfilled' ? result.value : retryableLazy(load!)];
+      if (isLeft) return;
+      const loaded = Object.fromEntries(
+        results.map((result, index) => {
+          const { tab, load } = loads[index];
+          if (result.status === 'rejected') debugLog(result.reason);
+          return [tab, result.status === 'fulfilled' ? result.value : retryableLazy(load!)];
+        }),
+      );
+      flushSync(() => {
+        setPages((home) => ({ ...home, ...loaded }));
+        latest.current();
       });
-      // One page a frame, so that no single task builds them all.
-      const build = (index: number) => {
-        if (isLeft || index === loaded.length) return;
-        const [tab, Page] = loaded[index];
-        flushSync(() => {
-          setPages((pages) => ({ ...pages, [tab]: Page }));
-          if (index === 0) latest.current();
-        });
-        cancel = afterNextPaint(() => build(index + 1));
-      };
-      build(0);
     });
     return () => {
       isLeft = true;
-      cancel();
     };
   }, [isIonicReady]);
   return pages;
