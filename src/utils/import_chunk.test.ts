@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { importChunk } from './import_chunk';
+import { importChunk, keptUntilFailure } from './import_chunk';
 
 /** What Chromium answers for a module it could not fetch, and from then on for every import of it. */
 const fetchFailure = (address: string) =>
@@ -56,4 +56,19 @@ describe('importChunk', () => {
       expect(importAddress).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('keptUntilFailure', () => {
+  it('runs the load once for every ask until it fails, and again on the ask after a failure', async () => {
+    const failure = new Error('offline');
+    const load = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue('module');
+    const kept = keptUntilFailure(load);
+
+    const [first, second] = [kept(), kept()];
+    expect(second).toBe(first);
+    await expect(first).rejects.toBe(failure);
+    await expect(kept()).resolves.toBe('module');
+    await expect(kept()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

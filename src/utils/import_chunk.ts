@@ -48,3 +48,17 @@ function failedModuleUrl(error: unknown): string | undefined {
   const named = /dynamically imported module: (\S+)$/.exec(error.message)?.[1];
   return named?.replace(/[?&]retry=\d+$/, '');
 }
+
+/**
+ * `load` run on the first call, its promise given to that call and every later one, so the work is
+ * done once however many ask; a failure is forgotten once passed on, so the next call runs `load`
+ * again (a chunk that could not come is asked for again on the next tap).
+ */
+export function keptUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    }));
+}

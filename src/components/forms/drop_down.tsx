@@ -1,6 +1,7 @@
 import { caretDownSharp } from 'ionicons/icons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import { importChunk, keptUntilFailure } from '../../utils/import_chunk';
 import { afterFirstScreen } from '../../utils/first_screen';
 import { oneLine } from '../../utils/one_line';
 import { InlineIcon } from '../inline_icon';
@@ -28,17 +29,12 @@ type DropDownOptions = ComponentType<DropDownOptionsProps>;
 // The option list brings Ionic's popover and the virtual list: not needed for the first screen. It is
 // fetched once, for every drop-down of the app, right after the first screen has been drawn
 // (src/utils/first_screen.ts), or on the first tap if that comes sooner. A fetch that failed is tried
-// again on the next tap.
-let optionsModule: Promise<DropDownOptions> | undefined;
+// again on the next tap, under a fresh address if the browser kept its failure.
 let loadedOptions: DropDownOptions | undefined;
-const loadOptions = () =>
-  (optionsModule ??= import('./drop_down_select').then(
-    (module) => (loadedOptions = module.default),
-    (error: unknown) => {
-      optionsModule = undefined;
-      throw error;
-    },
-  ));
+const loadOptions = keptUntilFailure(async () => {
+  const module = await importChunk(() => import('./drop_down_select'));
+  return (loadedOptions = module.default);
+});
 let isLoadPlanned = false;
 
 /**

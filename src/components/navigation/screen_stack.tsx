@@ -11,7 +11,7 @@ import {
 import { debugLog } from '../../utils/debug_log';
 import { afterFirstScreen } from '../../utils/first_screen';
 import { gate } from '../../utils/gate';
-import { importChunk } from '../../utils/import_chunk';
+import { importChunk, keptUntilFailure } from '../../utils/import_chunk';
 import {
   NavigationContext,
   useNavigation,
@@ -38,16 +38,8 @@ const CloseScreenContext = createContext<(() => void) | null>(null);
 
 // Ionic's nav, and Ionic with it, come once the first screen is drawn, or with the first screen opened
 // if that is sooner: the shell is drawn without them. A failed fetch is tried again on the next open.
-let stackNav: ReturnType<typeof fetchStackNav> | undefined;
-const fetchStackNav = () => importChunk(() => import('./stack_nav'));
-function loadStackNav(): ReturnType<typeof fetchStackNav> {
-  stackNav ??= fetchStackNav().catch((error: unknown) => {
-    stackNav = undefined;
-    throw error;
-  });
-  return stackNav;
-}
-type StackNavModule = Awaited<ReturnType<typeof fetchStackNav>>;
+const loadStackNav = keptUntilFailure(() => importChunk(() => import('./stack_nav')));
+type StackNavModule = Awaited<ReturnType<typeof loadStackNav>>;
 
 /** Whether Ionic's layer is there (the nav mounted), and the way to ask for it at once. */
 interface IonicLayer {
