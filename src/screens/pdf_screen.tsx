@@ -137,9 +137,10 @@ async function getFileFromUrl(
   try {
     const [bytes, viewer] = await fetched;
     const document = await viewer.openPdf(bytes);
-    // The page it opens at is set drawing while the viewer is laid out.
+    // The page it opens at is set drawing before the viewer is laid out, which keeps this thread
+    // busy a while: the worker's answer about the page comes first.
     const place = placeNow();
-    if (place.isRead) viewer.prepareDrawing(document, startPage(place.start, document.numPages));
+    if (place.isRead) await viewer.prepareDrawing(document, startPage(place.start, document.numPages));
     return { document, Pages: viewer.default };
   } catch (cause) {
     throw new Error('Error loading url pdf', { cause });

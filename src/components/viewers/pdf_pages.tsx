@@ -121,18 +121,23 @@ async function drawOffScreen(): Promise<void> {
  * once a render that draws has taken over.
  */
 const prepared = new WeakMap<PDFPageProxy, RenderTask | null>();
+/** The pages prepared, by document and number: their canvas starts drawing without waiting a turn. */
+const preparedPages = new WeakMap<PDFDocumentProxy, Map<number, PDFPageProxy>>();
 
 /**
  * Sets the worker to a page's drawing instructions (parsing its content and fonts takes it longer
  * than drawing them) before the canvas they are drawn into is laid out: a render that never draws
  * keeps them coming. The page's first render then goes on from what came meanwhile (pdf.js keeps
  * one set of instructions per page) and lets the prepared one go (`takePrepared`). A page asked for
- * again, or drawn already, is left as it is.
+ * again, or drawn already, is left as it is. Settles once the worker is at it (or the page is not
+ * there: its canvas says so).
  */
-export function prepareDrawing(document: PDFDocumentProxy, number: number): void {
-  document.getPage(number).then(
-    (page) => {
+export function prepareDrawing(document: PDFDocumentProxy, number: number): Promise<void> {
+  return document
+    .getPage(number)
+    .then((page) => {
       if (prepared.has(page)) return;
+      preparedPages.set(document, (preparedPages.get(document) ?? new Map()).set(number, page));
       const canvas = window.document.createElement('canvas');
       canvas.width = canvas.height = 1;
       const task = page.render({ canvas, viewport: page.getViewport({ scale: 1 / 1024 }) });
@@ -140,10 +145,10 @@ export function prepareDrawing(document: PDFDocumentProxy, number: number): void
       task.onContinue = () => {};
       prepared.set(page, task);
       task.promise.catch(() => {}).finally(() => release(canvas));
-    },
-    // said by the page's canvas
-    () => {},
-  );
+    })
+    .catch(() => {
+      // said by the page's canvas, which draws the page itself
+    });
 }
 
 /** Lets a page's prepared drawing go, once a render that draws has taken over its instructions. */
@@ -179,7 +184,7 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
   const [page, setPage] = useState(() => clampPage(initialPage, count));
   // The page shown is asked of the worker at once, its drawing too, while the pager is laid out; its
   // canvas then finds both on the way and says what went wrong, if anything.
-  useState(() => prepareDrawing(document, page));
+  useState(() => void prepareDrawing(document, page));
   const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   // The settled zoom of the page shown; every other page is at its fitted size.
@@ -373,7 +378,7 @@ function PdfPageCanvas({ document, number, view, sharpness, onDrawn }: PdfPageCa
     let cancelled = false;
     void (async () => {
       try {
-        const pdfPage = await document.getPage(number);
+        const pdfPage = preparedPages.get(document)?.get(number) ?? (await document.getPage(number));
         if (cancelled) return;
         const natural = pdfPage.getViewport({ scale: 1 });
         const scale = pageScale({
