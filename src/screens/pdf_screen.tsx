@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { documentPages } from '../blocs/kept_places';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { useLoadOnce } from '../components/detail/load_once';
-import { useKeptPlace } from '../components/viewers/kept_place';
+import { useKeptPlace, type KeptPlace } from '../components/viewers/kept_place';
 import { startPage } from '../components/viewers/pdf_paging';
 import { startPdfWorker } from '../components/viewers/pdf_worker';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
@@ -30,10 +30,22 @@ interface PageController {
  * page the learner left it at, while the document still has that page.
  */
 export function PdfScreen({ path }: { path: string }) {
-  // Each screen opens its own copy of the document and frees it when left.
-  const load = useLoadOnce(() => getFileFromUrl(path), path, closeDocument);
-  const pageController = load.value;
+  // The download, the viewer's code and its worker are asked for as the screen is first drawn, not
+  // after its first paint (a screen pushed paints a good while later, once it has slid in).
+  const [takeFetched] = useState(() => fetchedOnce(path));
   const place = useKeptPlace(documentPages, path);
+  // The place, read as a rule well before the document has opened, says which page to prepare then.
+  const placeNow = useRef(place);
+  useEffect(() => {
+    placeNow.current = place;
+  });
+  // Each screen opens its own copy of the document and frees it when left.
+  const load = useLoadOnce(
+    () => getFileFromUrl(path, () => placeNow.current, takeFetched(path)),
+    path,
+    closeDocument,
+  );
+  const pageController = load.value;
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = pageController?.document.numPages ?? 1;
 
@@ -70,7 +82,10 @@ function closeDocument({ document }: PageController): void {
   void document.destroy();
 }
 
-const loadViewer = () => importChunk(() => import('../components/viewers/pdf_pages'));
+let viewerModule: typeof import('../components/viewers/pdf_pages') | undefined;
+/** The viewer's code; once it has come, at once (a document opened after another waits for no import). */
+const loadViewer = async () =>
+  (viewerModule ??= await importChunk(() => import('../components/viewers/pdf_pages')));
 
 /**
  * Fetches the viewer's code (pdf.js), starts its worker and runs the viewer's own small document
@@ -82,19 +97,50 @@ export async function warmPdfViewer(): Promise<void> {
   await viewer.warmUp();
 }
 
+type ViewerModule = Awaited<ReturnType<typeof loadViewer>>;
+
 /**
- * Downloads HOST + path into this screen's own bytes and opens them; pdf.js and its worker, unless
- * already warm, come meanwhile. Any failure (no answer, another status than 200, bytes pdf.js cannot
- * open, a viewer that could not be loaded) becomes "Error loading url pdf", with its cause.
+ * HOST + path downloaded into bytes of their own, and the viewer's code; pdf.js's worker starts
+ * meanwhile. Never throws: a worker that cannot even be made fails the promise.
  */
-async function getFileFromUrl(path: string): Promise<PageController> {
+async function fetchParts(path: string): Promise<[ArrayBuffer, ViewerModule]> {
+  startPdfWorker();
+  return Promise.all([new ResourceRepository().downloadDocument(path), loadViewer()]);
+}
+
+/**
+ * Starts fetching `path`'s parts now; the function returned hands them over once, to the first load
+ * of that same path (a retry, or another path, fetches anew).
+ */
+function fetchedOnce(path: string): (wanted: string) => Promise<[ArrayBuffer, ViewerModule]> | undefined {
+  let fetched: Promise<[ArrayBuffer, ViewerModule]> | undefined = fetchParts(path);
+  // A failure is told to the load that takes it; one nobody takes is dropped.
+  fetched.catch(() => {});
+  return (wanted) => {
+    const taken = wanted === path ? fetched : undefined;
+    fetched = undefined;
+    return taken;
+  };
+}
+
+/**
+ * Opens HOST + path from this screen's own bytes, with the parts fetched for it already if given;
+ * pdf.js and its worker, unless already warm, come meanwhile. Any failure (no answer, another status
+ * than 200, bytes pdf.js cannot open, a viewer that could not be loaded) becomes "Error loading url
+ * pdf", with its cause.
+ */
+async function getFileFromUrl(
+  path: string,
+  placeNow: () => KeptPlace,
+  fetched = fetchParts(path),
+): Promise<PageController> {
   try {
-    startPdfWorker();
-    const [bytes, viewer] = await Promise.all([
-      new ResourceRepository().downloadDocument(path),
-      loadViewer(),
-    ]);
+    const [bytes, viewer] = await fetched;
     const document = await viewer.openPdf(bytes);
+    // The page it opens at is set drawing before the viewer is laid out, which keeps this thread
+    // busy a while: the worker's answer about the page comes first.
+    const place = placeNow();
+    if (place.isRead) await viewer.prepareDrawing(document, startPage(place.start, document.numPages));
     return { document, Pages: viewer.default };
   } catch (cause) {
     throw new Error('Error loading url pdf', { cause });

@@ -1,4 +1,10 @@
-import { getDocument, PDFWorker, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import {
+  getDocument,
+  PDFWorker,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
 import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
@@ -51,11 +57,12 @@ class BundledBinaryData {
 
 /**
  * Opens a document from its own bytes in the one worker every document shares (started already, as a
- * rule, while the document downloaded): no eval, no XFA forms, no document scripts.
+ * rule, while the document downloaded): no eval, no XFA forms, no document scripts. The bytes go to
+ * the worker at once, even while its code still loads (it takes them as soon as it runs); a worker
+ * that could not be loaded never answers, and fails the opening instead.
  */
 export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
   const { worker: port, ready } = startPdfWorker();
-  await ready;
   const task = getDocument({
     worker: PDFWorker.create({ port }),
     data: new Uint8Array(bytes),
@@ -66,7 +73,14 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
     BinaryDataFactory: BundledBinaryData,
     stopAtErrors: false,
   });
-  return task.promise;
+  const workerFailed = ready.then(
+    () => new Promise<never>(() => {}),
+    (error: unknown) => {
+      void task.destroy();
+      throw error;
+    },
+  );
+  return Promise.race([task.promise, workerFailed]);
 }
 
 let warmedUp: Promise<void> | undefined;
@@ -102,6 +116,47 @@ async function drawOffScreen(): Promise<void> {
   }
 }
 
+/**
+ * The drawings started for pages not laid out yet, by page: they draw nothing, and only hold on; null
+ * once a render that draws has taken over.
+ */
+const prepared = new WeakMap<PDFPageProxy, RenderTask | null>();
+/** The pages prepared, by document and number: their canvas starts drawing without waiting a turn. */
+const preparedPages = new WeakMap<PDFDocumentProxy, Map<number, PDFPageProxy>>();
+
+/**
+ * Sets the worker to a page's drawing instructions (parsing its content and fonts takes it longer
+ * than drawing them) before the canvas they are drawn into is laid out: a render that never draws
+ * keeps them coming. The page's first render then goes on from what came meanwhile (pdf.js keeps
+ * one set of instructions per page) and lets the prepared one go (`takePrepared`). A page asked for
+ * again, or drawn already, is left as it is. Settles once the worker is at it (or the page is not
+ * there: its canvas says so).
+ */
+export function prepareDrawing(document: PDFDocumentProxy, number: number): Promise<void> {
+  return document
+    .getPage(number)
+    .then((page) => {
+      if (prepared.has(page)) return;
+      preparedPages.set(document, (preparedPages.get(document) ?? new Map()).set(number, page));
+      const canvas = window.document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const task = page.render({ canvas, viewport: page.getViewport({ scale: 1 / 1024 }) });
+      // each batch of instructions that comes is left undrawn
+      task.onContinue = () => {};
+      prepared.set(page, task);
+      task.promise.catch(() => {}).finally(() => release(canvas));
+    })
+    .catch(() => {
+      // said by the page's canvas, which draws the page itself
+    });
+}
+
+/** Lets a page's prepared drawing go, once a render that draws has taken over its instructions. */
+function takePrepared(page: PDFPageProxy): void {
+  prepared.get(page)?.cancel();
+  prepared.set(page, null);
+}
+
 interface PdfPagesProps {
   document: PDFDocumentProxy;
   /** The page shown first, within the document's count. */
@@ -127,9 +182,9 @@ export default function PdfPages({ document, initialPage = 1, onPageChanged }: P
   const scroller = useRef<HTMLDivElement>(null);
   const count = document.numPages;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
-  // The page shown is asked of the worker at once, while the pager is laid out; its canvas then
-  // finds it on the way (pdf.js keeps the one answer per page) and says what went wrong, if anything.
-  useState(() => document.getPage(page).catch(() => undefined));
+  // The page shown is asked of the worker at once, its drawing too, while the pager is laid out; its
+  // canvas then finds both on the way and says what went wrong, if anything.
+  useState(() => void prepareDrawing(document, page));
   const [view, setView] = useState<ViewSize>();
   const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(new Set());
   // The settled zoom of the page shown; every other page is at its fitted size.
@@ -313,7 +368,9 @@ function PdfPageCanvas({ document, number, view, sharpness, onDrawn }: PdfPageCa
   const host = useRef<HTMLDivElement>(null);
   const { width: viewWidth, height: viewHeight } = view;
 
-  useEffect(() => {
+  // The drawing is asked for as the canvas's slot is laid out, before the pager's first paint and
+  // whatever else the pager's effects start.
+  useLayoutEffect(() => {
     const slot = host.current;
     if (!slot) return;
     const canvas = window.document.createElement('canvas');
@@ -321,7 +378,7 @@ function PdfPageCanvas({ document, number, view, sharpness, onDrawn }: PdfPageCa
     let cancelled = false;
     void (async () => {
       try {
-        const pdfPage = await document.getPage(number);
+        const pdfPage = preparedPages.get(document)?.get(number) ?? (await document.getPage(number));
         if (cancelled) return;
         const natural = pdfPage.getViewport({ scale: 1 });
         const scale = pageScale({
@@ -338,6 +395,7 @@ function PdfPageCanvas({ document, number, view, sharpness, onDrawn }: PdfPageCa
         canvas.style.width = `${Math.floor(natural.width * scale.fit)}px`;
         canvas.style.height = `${Math.floor(natural.height * scale.fit)}px`;
         task = pdfPage.render({ canvas, viewport });
+        takePrepared(pdfPage);
         await task.promise;
         if (cancelled) return;
         canvas.setAttribute('role', 'img');
