@@ -132,6 +132,25 @@ test.describe('a course filter of ten thousand entries', () => {
     expect((await again).postDataJSON()).toMatchObject({ course_type: 'courseType-9000' });
   });
 
+  test('the list fills its box once open, though it was measured while the popover was still growing', async ({
+    page,
+  }) => {
+    // Ionic's popover grows from 0.8 of its size: slowed down, the list surely starts inside it.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await typeFilter(page, '课程类型(全部)').tap();
+    await expect(options(page).first()).toBeAttached();
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.waitForFunction(
+      () => !document.querySelector('ion-popover')?.getAnimations({ subtree: true }).length,
+    );
+    // Every row the box has room for is drawn: the bottom one too.
+    const scroller = page.getByRole('radiogroup', { name: '课程类型' });
+    const rows = await scroller.evaluate((element) => Math.ceil(element.clientHeight / 48));
+    await expect.poll(() => options(page).count()).toBeGreaterThanOrEqual(rows);
+  });
+
   test('the keys: arrows and End move, Enter chooses, Escape leaves without choosing', async ({ page }) => {
     await typeFilter(page, '课程类型(全部)').tap();
     const group = page.getByRole('radiogroup', { name: '课程类型' });

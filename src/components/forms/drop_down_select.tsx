@@ -19,6 +19,8 @@ const LIST_MAX_SHARE = 0.6;
 const TYPING_PAUSE_MS = 700;
 /** How many frames a move keeps scrolling to its option before it gives up (a second at 60 Hz). */
 const SCROLL_FRAMES = 60;
+/** How many frames in a row an option scrolled to must be drawn for the list to have settled on it. */
+const SETTLED_FRAMES = 3;
 
 export interface DropDownOptionsProps {
   /** What is chosen, the name of the list ("机构"). */
@@ -43,6 +45,7 @@ export default function DropDownOptions(props: DropDownOptionsProps) {
   // The popover shows this element; the options are drawn into it from here.
   const [host] = useState(() => document.createElement('div'));
   const popover = useRef<HTMLIonPopoverElement | null>(null);
+  const [isPresented, setPresented] = useState(false);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -75,6 +78,7 @@ export default function DropDownOptions(props: DropDownOptionsProps) {
         { once: true },
       );
       await created.present();
+      if (!isGone) setPresented(true);
       // Ionic gives the focus to the popover itself once it is in; the list takes it back.
       host.querySelector<HTMLElement>('.drop-down-options')?.focus({ preventScroll: true });
     };
@@ -93,7 +97,10 @@ export default function DropDownOptions(props: DropDownOptionsProps) {
     latest.current.onChoose(value);
     close();
   };
-  return createPortal(<OptionList {...props} onChoose={choose} onClose={close} />, host);
+  return createPortal(
+    <OptionList {...props} isPresented={isPresented} onChoose={choose} onClose={close} />,
+    host,
+  );
 }
 
 /** What the list's scroller, which is the radio group, needs from the list. */
@@ -131,7 +138,12 @@ export function OptionList({
   value,
   onChoose,
   onClose,
-}: Pick<DropDownOptionsProps, 'label' | 'options' | 'value' | 'onChoose'> & { onClose: () => void }) {
+  isPresented = true,
+}: Pick<DropDownOptionsProps, 'label' | 'options' | 'value' | 'onChoose'> & {
+  onClose: () => void;
+  /** Whether the popover has finished growing in (a list drawn on its own has nothing to grow in). */
+  isPresented?: boolean;
+}) {
   const id = useId();
   const chosen = options.findIndex((option) => option.value === value);
   const [active, setActive] = useState(chosen);
@@ -142,9 +154,9 @@ export function OptionList({
   const typing = useRef({ text: '', at: 0 });
   const optionId = (index: number) => `${id}-${index}`;
 
-  // An option moved to is scrolled to, frame after frame, until it is drawn: the list's own first
-  // move, to the chosen option, may still be under way and take the place of a move made at once,
-  // and a list not yet measured scrolls nowhere without drawing anything new.
+  // An option moved to is scrolled to, frame after frame, until it has stayed drawn for a few frames:
+  // the list's own first move, to the chosen option, may still be under way and take the place of a
+  // move made at once, and a list not yet measured scrolls nowhere without drawing anything new.
   const drawnNow = useRef(drawn);
   const scrolling = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrolling.current), []);
@@ -152,11 +164,12 @@ export function OptionList({
     setActive(index);
     cancelAnimationFrame(scrolling.current);
     let framesLeft = SCROLL_FRAMES;
+    let framesDrawn = 0;
     const scroll = () => {
       list.current?.scrollIntoView({ index });
       const { startIndex, endIndex } = drawnNow.current;
-      const isDrawn = index >= startIndex && index <= endIndex;
-      if (!isDrawn && --framesLeft > 0) scrolling.current = requestAnimationFrame(scroll);
+      framesDrawn = index >= startIndex && index <= endIndex ? framesDrawn + 1 : 0;
+      if (framesDrawn < SETTLED_FRAMES && --framesLeft > 0) scrolling.current = requestAnimationFrame(scroll);
     };
     scroll();
   };
@@ -210,6 +223,10 @@ export function OptionList({
       Math.min(options.length * OPTION_HEIGHT, window.innerHeight * LIST_MAX_SHARE),
   );
   const height = `min(${options.length * OPTION_HEIGHT}px, ${LIST_MAX_SHARE * 100}vh)`;
+  // The popover grows in from 0.8 of its size, and the virtual list measures its box as drawn: while
+  // it grows, too short a box, which would leave the bottom rows undrawn. The box is a pixel shorter
+  // until the popover stands at its size, so the list measures it again then.
+  const listHeight = isPresented ? height : `calc(${height} - 1px)`;
   if (!isOnScreen) return <div ref={setStandIn} className="drop-down-options-stand-in" style={{ height }} />;
   // Named only while it is drawn: an option scrolled out of view has no element to point at.
   const isActiveDrawn = active >= drawn.startIndex && active <= drawn.endIndex;
@@ -217,7 +234,7 @@ export function OptionList({
     <Virtuoso
       ref={list}
       scrollerRef={takeFocus}
-      style={{ height }}
+      style={{ height: listHeight }}
       data={options}
       context={{ label, activeId: isActiveDrawn ? optionId(active) : undefined, onKeyDown }}
       components={COMPONENTS}
