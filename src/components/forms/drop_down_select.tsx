@@ -19,8 +19,6 @@ const LIST_MAX_SHARE = 0.6;
 const TYPING_PAUSE_MS = 700;
 /** How many frames a move keeps scrolling to its option before it gives up (a second at 60 Hz). */
 const SCROLL_FRAMES = 60;
-/** How many frames in a row an option scrolled to must be drawn for the list to have settled on it. */
-const SETTLED_FRAMES = 3;
 
 export interface DropDownOptionsProps {
   /** What is chosen, the name of the list ("机构"). */
@@ -154,9 +152,9 @@ export function OptionList({
   const typing = useRef({ text: '', at: 0 });
   const optionId = (index: number) => `${id}-${index}`;
 
-  // An option moved to is scrolled to, frame after frame, until it has stayed drawn for a few frames:
-  // the list's own first move, to the chosen option, may still be under way and take the place of a
-  // move made at once, and a list not yet measured scrolls nowhere without drawing anything new.
+  // An option moved to is scrolled to, frame after frame, until it is drawn: the list's own first
+  // move, to the chosen option, may still be under way and take the place of a move made at once,
+  // and a list not yet measured scrolls nowhere without drawing anything new.
   const drawnNow = useRef(drawn);
   const scrolling = useRef(0);
   useEffect(() => () => cancelAnimationFrame(scrolling.current), []);
@@ -164,12 +162,11 @@ export function OptionList({
     setActive(index);
     cancelAnimationFrame(scrolling.current);
     let framesLeft = SCROLL_FRAMES;
-    let framesDrawn = 0;
     const scroll = () => {
       list.current?.scrollIntoView({ index });
       const { startIndex, endIndex } = drawnNow.current;
-      framesDrawn = index >= startIndex && index <= endIndex ? framesDrawn + 1 : 0;
-      if (framesDrawn < SETTLED_FRAMES && --framesLeft > 0) scrolling.current = requestAnimationFrame(scroll);
+      const isDrawn = index >= startIndex && index <= endIndex;
+      if (!isDrawn && --framesLeft > 0) scrolling.current = requestAnimationFrame(scroll);
     };
     scroll();
   };
