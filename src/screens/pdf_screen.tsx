@@ -101,7 +101,7 @@ type ViewerModule = Awaited<ReturnType<typeof loadViewer>>;
 
 /**
  * HOST + path downloaded into bytes of their own, and the viewer's code; pdf.js's worker starts
- * meanwhile. Never throws: a worker that cannot even be made fails the promise.
+ * meanwhile. A download, viewer code or worker that fails fails the promise.
  */
 async function fetchParts(path: string): Promise<[ArrayBuffer, ViewerModule]> {
   startPdfWorker();

@@ -9,6 +9,7 @@ import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { debugLog } from '../../utils/debug_log';
+import { keptUntilFailure } from '../../utils/import_chunk';
 import { clampPage, pageAtScroll, pageScale, settledZoom, sharpness } from './pdf_paging';
 import { startPdfWorker } from './pdf_worker';
 import warmUpUrl from './warm_up.pdf?url&no-inline';
@@ -83,21 +84,13 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
   return Promise.race([task.promise, workerFailed]);
 }
 
-let warmedUp: Promise<void> | undefined;
-
 /**
  * Opens and draws the app's own one-page document (a few KB, in the same embedded font as the
  * service's) once, off screen: the first document a learner opens then finds pdf.js's code, in the
  * worker and here, compiled, and is drawn about twice as fast. A warm-up that fails is tried again
  * on the next call.
  */
-export function warmUp(): Promise<void> {
-  warmedUp ??= drawOffScreen().catch((error: unknown) => {
-    warmedUp = undefined;
-    throw error;
-  });
-  return warmedUp;
-}
+export const warmUp: () => Promise<void> = keptUntilFailure(drawOffScreen);
 
 async function drawOffScreen(): Promise<void> {
   const response = await fetch(warmUpUrl);
