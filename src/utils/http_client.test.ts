@@ -270,6 +270,36 @@ describe('HttpClient keeps the reads it is told to keep', () => {
     ).rejects.toBeInstanceOf(HttpError);
   });
 
+  it("keeps no user's answer that comes after a logout, though it was asked for before", async () => {
+    let answer!: () => void;
+    server.use(
+      http.all(`${BASE}/*`, async ({ request }) => {
+        if (new URL(request.url).pathname.endsWith('/mobile_mine.do')) {
+          await new Promise<void>((resolve) => (answer = resolve));
+        }
+        return HttpResponse.json({ name: '陈晓明' });
+      }),
+    );
+    const lastSeen = new LastSeenAnswers(memoryKeptStore());
+    const client = new HttpClient(BASE);
+    client.keepAnswersIn(lastSeen);
+    const mine = client.get('/mobile_mine.do', { keep: 'user' });
+    const organs = client.get('/mobile_organs.do', { keep: 'public' });
+    await organs;
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await lastSeen.forgetUser();
+    answer();
+    await mine;
+    await vi.waitFor(async () =>
+      expect(
+        await lastSeen.read(LastSeenAnswers.keyOf('public', 'GET', `${BASE}/mobile_organs.do`)),
+      ).toBeDefined(),
+    );
+    expect(
+      await lastSeen.read(LastSeenAnswers.keyOf('user', 'GET', `${BASE}/mobile_mine.do`)),
+    ).toBeUndefined();
+  });
+
   it('gives nothing kept to a read its caller gave up on', async () => {
     const { client } = keepingClient([fresh({ list: [1] }), noNetwork]);
     await client.get('/mobile_a.do', { keep: 'public' });

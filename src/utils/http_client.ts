@@ -112,9 +112,10 @@ export class HttpClient {
     const lastSeen = this.lastSeen;
     if (keep === undefined || lastSeen === undefined) return request();
     const key = LastSeenAnswers.keyOf(keep, method, url, body);
+    const keepAnswer = lastSeen.keeperFor(key);
     try {
       const answer = await request();
-      void lastSeen.keep(key, answer.status, answer.data);
+      void keepAnswer(answer.status, answer.data);
       return answer;
     } catch (error) {
       // An error status is the service's answer, and a read its caller gave up on is wanted no more.

@@ -30,6 +30,9 @@ export interface KeptBounds {
 
 export const KEPT_BOUNDS: KeptBounds = { entries: 300, bytes: 5_000_000, entryBytes: 500_000 };
 
+/** Whether a read's key is of the logged-in user's own answers. */
+const isUsers = (key: string) => key.startsWith('["user"');
+
 /** The key of the index: what is kept, with when it came and its size, for the bounds. */
 const INDEX_KEY = 'index';
 const ANSWER_PREFIX = 'answer/';
@@ -51,6 +54,8 @@ export class LastSeenAnswers {
   private readonly shown = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private readonly refreshers = new Set<() => void>();
+  /** How many times the user's answers were forgotten: each logout starts a new count. */
+  private usersForgotten = 0;
 
   constructor(
     private readonly store: KeptStore,
@@ -61,6 +66,19 @@ export class LastSeenAnswers {
   /** The key of a read: whose it is, the method, the URL with its query, and the body sent. */
   static keyOf(scope: KeptScope, method: string, url: string, body?: unknown): string {
     return JSON.stringify([scope, method, url, body ?? null]);
+  }
+
+  /**
+   * The way to keep the answer of a read about to be asked, once it has come. A user's answer that
+   * comes after the user's answers were forgotten was asked for before the logout: it is that user's,
+   * not the next one's on this device, and is not kept.
+   */
+  keeperFor(key: string): (status: number, data: unknown) => Promise<void> {
+    const forgottenBefore = this.usersForgotten;
+    return (status, data) =>
+      isUsers(key) && this.usersForgotten !== forgottenBefore
+        ? Promise.resolve()
+        : this.keep(key, status, data);
   }
 
   /** Keeps a fresh answer of the read, in place of the one kept before; it is shown no more. */
@@ -95,9 +113,10 @@ export class LastSeenAnswers {
 
   /** Forgets every answer of the user's own (at logout). */
   forgetUser(): Promise<void> {
+    this.usersForgotten++;
     return this.queued(async () => {
       const index = await this.index();
-      const users = Object.keys(index).filter((key) => key.startsWith('["user"'));
+      const users = Object.keys(index).filter(isUsers);
       for (const key of users) this.markShown(key, false);
       await this.drop(index, users);
     }, 'forgotten');
