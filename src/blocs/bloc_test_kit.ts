@@ -32,7 +32,9 @@ export function fakeRepository<R extends object>(
       get: (_, name) => {
         if (typeof name !== 'string') return undefined;
         return async (...args: unknown[]) => {
-          requests.push(`${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')})`);
+          // A signal is how the caller gives a request up, not part of what is asked.
+          const asked = args.filter((arg) => !(arg instanceof AbortSignal));
+          requests.push(`${name}(${asked.map((arg) => JSON.stringify(arg)).join(', ')})`);
           if (!(name in table)) throw new Error(`no answer for ${name} in this test`);
           const given = table[name];
           const answer: unknown = typeof given === 'function' ? await given(...args) : given;

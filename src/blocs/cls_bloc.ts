@@ -96,8 +96,8 @@ export class ClsBloc extends PagedListBloc<ClsEvent, ClsState, ClsSuccess, Cls, 
       failed: () => new ClsFail(),
       firstPage: (clsList, { projectType, organId }) =>
         new ClsSuccess({ clsList, hasReachedMax: false, page: FIRST_PAGE, projectType, organId }),
-      fetchPage: ({ projectType, organId }, page) =>
-        repository.getClsList(organId ?? '', page, projectType?.projectType_id ?? ''),
+      fetchPage: ({ projectType, organId }, page, signal) =>
+        repository.getClsList(organId ?? '', page, projectType?.projectType_id ?? '', signal),
       merge: keepingAbsent<ClsFilters>(['organId', 'projectType']),
       isFetchedTwiceFromStart: true,
     });

@@ -93,7 +93,7 @@ export class CommentBloc extends PagedListBloc<
       failed: () => new CommentFail(),
       firstPage: (commentList, { objectId }) =>
         new CommentSuccess({ commentList, end: commentList.length === 0, page: FIRST_PAGE, objectId }),
-      fetchPage: ({ objectId }, page) => repository.getCommentList(objectId, page),
+      fetchPage: ({ objectId }, page, signal) => repository.getCommentList(objectId, page, signal),
       laterPageFailure: 'fails',
     });
     this.on(CommentAdd, ({ text }) => this.guarded(() => this.onAdd(text)));

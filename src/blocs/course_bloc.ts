@@ -114,7 +114,7 @@ export class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSu
           courseLevel,
           organId,
         }),
-      fetchPage: (scope, page) =>
+      fetchPage: (scope, page, signal) =>
         repository.getCourseList(
           scope.courseAttr?.courseAttr_id ?? '',
           scope.courseClass?.courseClass_id ?? '',
@@ -122,6 +122,7 @@ export class CourseBloc extends PagedListBloc<CourseEvent, CourseState, CourseSu
           scope.courseType?.courseType_id ?? '',
           scope.organId ?? '',
           page,
+          signal,
         ),
       merge: keepingAbsent<CourseScope>([
         'courseType',

@@ -94,8 +94,8 @@ export class NewsBloc extends PagedListBloc<NewsEvent, NewsState, NewsSuccess, N
       failed: () => new NewsFail(),
       firstPage: (newsList, { newsType, organId }) =>
         new NewsSuccess({ newsList, end: false, page: FIRST_PAGE, newsType, organId }),
-      fetchPage: ({ newsType, organId }, page) =>
-        repository.getNewsList(newsType?.newsType_id ?? '', organId ?? '', page),
+      fetchPage: ({ newsType, organId }, page, signal) =>
+        repository.getNewsList(newsType?.newsType_id ?? '', organId ?? '', page, signal),
       merge: keepingAbsent<NewsFilters>(['newsType', 'organId']),
     });
     this.follow(newsTypeBloc, (state: NewsTypeState) => {

@@ -31,11 +31,20 @@ import { ProjectType } from '../models/project_type';
 import { ProjectTypeBloc } from './project_type_bloc';
 
 /**
- * What the service gives for a page, by its number: item ids, "failed" for a request that failed, or
- * an error raised inside the container's own steps. Pages past the table come back empty.
+ * What the service gives for a page, by its number: item ids, "failed" for a request that failed,
+ * "unanswered" for one that gets no answer until it is given up, or an error raised inside the
+ * container's own steps. Pages past the table come back empty.
  */
-type Answer = string[] | 'failed' | Error;
+type Answer = string[] | 'failed' | 'unanswered' | Error;
 type Pages = (page: number) => Answer;
+/** A page as the fake repository gives it; a request given up fails, as the client's does. */
+function given<T>(answer: Answer, signal: AbortSignal | undefined, item: (id: string) => T) {
+  if (answer === 'unanswered') {
+    return new Promise<undefined>((resolve) => signal?.addEventListener('abort', () => resolve(undefined)));
+  }
+  return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(item);
+}
+
 const byPage =
   (...pages: Answer[]): Pages =>
   (page) =>
@@ -83,10 +92,7 @@ const newsRow: ListRow = {
   name: 'NewsBloc',
   build(pages) {
     const { repository, requests } = fakeRepository<NewsRepository>({
-      getNewsList: async (_type, _organ, page) => {
-        const answer = pages(page);
-        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(news);
-      },
+      getNewsList: async (_type, _organ, page, signal) => given(pages(page), signal, news),
     });
     const { repository: organs } = fakeRepository<OrganRepository>({});
     const bloc = new NewsBloc(repository, new NewsTypeBloc(repository), new OrganBloc(organs));
@@ -114,10 +120,8 @@ const courseRow: ListRow = {
   name: 'CourseBloc',
   build(pages) {
     const { repository, requests } = fakeRepository<CourseRepository>({
-      getCourseList: async (_attr, _class, _level, _type, _organ, page) => {
-        const answer = pages(page);
-        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(course);
-      },
+      getCourseList: async (_attr, _class, _level, _type, _organ, page, signal) =>
+        given(pages(page), signal, course),
     });
     const { repository: organs } = fakeRepository<OrganRepository>({});
     const bloc = new CourseBloc(repository, new CourseTypeBloc(repository), new OrganBloc(organs));
@@ -147,10 +151,7 @@ const commentRow: ListRow = {
   name: 'CommentBloc',
   build(pages) {
     const { repository, requests } = fakeRepository<CommentRepository>({
-      getCommentList: async (_objectId, page) => {
-        const answer = pages(page);
-        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(comment);
-      },
+      getCommentList: async (_objectId, page, signal) => given(pages(page), signal, comment),
     });
     return { bloc: new CommentBloc(repository), requests };
   },
@@ -177,10 +178,7 @@ const clsRow: ListRow = {
   name: 'ClsBloc',
   build(pages) {
     const { repository, requests } = fakeRepository<ClsRepository>({
-      getClsList: async (_organ, page) => {
-        const answer = pages(page);
-        return answer === 'failed' ? undefined : answer instanceof Error ? answer : answer.map(cls);
-      },
+      getClsList: async (_organ, page, _projectType, signal) => given(pages(page), signal, cls),
     });
     const { repository: organs } = fakeRepository<OrganRepository>({});
     const bloc = new ClsBloc(repository, new OrganBloc(organs), new ProjectTypeBloc(repository));
@@ -305,12 +303,12 @@ const CONTRACT: Case[] = [
     ],
   },
   {
-    name: 'a fetch queued behind a next page restarts the list after it',
+    name: 'a fetch added while a next page is on its way gives that page up and restarts the list',
     from: shownA,
     pages: byPage(['a'], ['b']),
     events: (row) => [row.more(), row.fetch()],
     asked: () => [2, 1],
-    states: (row) => [row.list(['a', 'b'], 2), row.loading, row.list(['a'], 1)],
+    states: (row) => [row.loading, row.list(['a'], 1)],
   },
   {
     name: 'a next page while no list is shown does nothing',
@@ -364,6 +362,22 @@ describe.each<ListRow>([newsRow, courseRow, commentRow, clsRow])('the paged list
     expect(seen).toEqual(states(row));
   });
 });
+
+describe.each<ListRow>([newsRow, courseRow, commentRow, clsRow])(
+  'a fetch gives up the page request on its way: $name',
+  (row) => {
+    it('asks for the newer list at once, and the older request, given up, publishes nothing', async () => {
+      let firstPages = 0;
+      const { bloc, requests } = row.build((page) =>
+        page === 1 && ++firstPages === 1 ? 'unanswered' : ['b'],
+      );
+      bloc.seed(row.list(['a'], 1));
+      expect(await statesAfter(bloc, [row.fetch(), row.fetch()])).toEqual([row.loading, row.list(['b'], 1)]);
+      // A list that fetches twice from the start does not count the restart it gave up as a start.
+      expect(requests).toEqual([row.request(1), row.request(1)]);
+    });
+  },
+);
 
 describe('paging', () => {
   it('numbers pages from 1, the next one after the last loaded', () => {

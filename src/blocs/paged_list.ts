@@ -42,6 +42,9 @@ export function keepingAbsent<Filters extends object>(keys: readonly (keyof Filt
     Object.fromEntries(keys.map((key) => [key, fetched[key] ?? current[key]])) as Filters;
 }
 
+/** What a page asked for gives once a newer fetch has given its request up: nothing to show. */
+const SUPERSEDED = Symbol('superseded');
+
 /** One page as a list's repository gives it: absent when the request itself failed. */
 export type PageAnswer<Item> = readonly Item[] | undefined;
 
@@ -57,7 +60,8 @@ export interface PagedListRules<E, State, Success, Item, Filters> {
   failed: () => State;
   /** The success of a fresh first page fetched with `filters`. */
   firstPage: (items: readonly Item[], filters: Filters) => Success;
-  fetchPage: (filters: Filters, page: number) => Promise<PageAnswer<Item>>;
+  /** A page; `signal` gives its request up once a newer fetch supersedes it. */
+  fetchPage: (filters: Filters, page: number, signal: AbortSignal) => Promise<PageAnswer<Item>>;
   /**
    * The filters a fetch asks with, from the fetch's own and those of the list shown (or, after a
    * failure, those last asked with); without it, the fetch's own, alone.
@@ -81,7 +85,9 @@ export interface PagedListRules<E, State, Success, Item, Filters> {
  * the list is shown, appends the next page, marks the end on an empty one, or marks the next page as
  * failed when its request failed (asked again by the next next-page event); the end flag is not
  * consulted, so asking again at the end asks for the same page again. Any error inside these steps
- * is printed and publishes the failure state, dropping the list.
+ * is printed and publishes the failure state, dropping the list. A fetch gives up the page request
+ * on its way as it is added, a first page or a next one: the newer list is asked for at once, not
+ * after the older answer or its time-out, and the older one publishes nothing.
  *
  * A list joins with its own events and states and says where it differs:
  *
@@ -109,11 +115,20 @@ export abstract class PagedListBloc<
 > extends Bloc<E, S> {
   /** The filters of the first page last asked for, whatever came of it. */
   private asked: Filters | undefined;
+  /** The page request on its way, if any. */
+  private asking: AbortController | undefined;
+  /** True when the fetch given up last was restarting a list shown. */
+  private gaveUpRestart = false;
 
   protected constructor(private readonly rules: PagedListRules<E, S, Success, Item, Filters>) {
     super(rules.loading());
     this.on(rules.fetch, (event) => this.guarded(() => this.onFetch(event)));
     this.on(rules.more, () => this.guarded(() => this.onMore()));
+  }
+
+  override add(event: E): void {
+    if (event instanceof this.rules.fetch) this.asking?.abort();
+    super.add(event);
   }
 
   /** The list shown now, if any. */
@@ -122,16 +137,20 @@ export abstract class PagedListBloc<
   }
 
   private async onFetch(fetched: Filters): Promise<void> {
+    // A fetch that gave up the restart of a list shown restarts it in its place: it starts from no
+    // list only as far as the screen goes.
+    const isFromStart = !this.shown && !this.gaveUpRestart;
+    this.gaveUpRestart = false;
     // A retry after a failure asks again with what the screen still shows: the filters last asked with.
     if (
       this.rules.isFetchedTwiceFromStart &&
-      !this.shown &&
-      !(await this.loadFirstPage(this.merged(fetched)))
+      isFromStart &&
+      (await this.loadFirstPage(this.merged(fetched))) !== 'shown'
     )
       return;
     const filters = this.merged(fetched);
     this.emit(this.rules.loading());
-    await this.loadFirstPage(filters);
+    if ((await this.loadFirstPage(filters)) === 'given up') this.gaveUpRestart = true;
   }
 
   /** The filters a fetch asks with: its own, over those of the list shown or last asked for. */
@@ -140,12 +159,13 @@ export abstract class PagedListBloc<
     return current && this.rules.merge ? this.rules.merge(fetched, current) : fetched;
   }
 
-  /** True when the page was shown; a failed request publishes the failure state. */
-  private async loadFirstPage(filters: Filters): Promise<boolean> {
+  /** What came of a first page: shown, failed (publishing the failure state), or given up for a newer fetch. */
+  private async loadFirstPage(filters: Filters): Promise<'shown' | 'failed' | 'given up'> {
     this.asked = filters;
-    const items = await this.rules.fetchPage(filters, FIRST_PAGE);
+    const items = await this.ask(filters, FIRST_PAGE);
+    if (items === SUPERSEDED) return 'given up';
     this.emit(items === undefined ? this.rules.failed() : this.rules.firstPage(items, filters));
-    return items !== undefined;
+    return items === undefined ? 'failed' : 'shown';
   }
 
   private async onMore(): Promise<void> {
@@ -154,12 +174,25 @@ export abstract class PagedListBloc<
     // Asking again for a page that failed shows the loader again meanwhile.
     if (shown.isMoreFailed) this.emit((shown = shown.withMoreFailed(false)));
     const page = pageAfter(shown);
-    const items = await this.rules.fetchPage(shown, page);
+    const items = await this.ask(shown, page);
+    if (items === SUPERSEDED) return;
     if (items === undefined)
       return this.emit(
         this.rules.laterPageFailure === 'fails' ? this.rules.failed() : shown.withMoreFailed(true),
       );
     this.emit(items.length === 0 ? shown.ended() : shown.appended(items, page));
+  }
+
+  /** A page, or `SUPERSEDED` once a fetch added meanwhile has given its request up. */
+  private async ask(filters: Filters, page: number): Promise<PageAnswer<Item> | typeof SUPERSEDED> {
+    const asking = new AbortController();
+    this.asking = asking;
+    try {
+      const items = await this.rules.fetchPage(filters, page, asking.signal);
+      return asking.signal.aborted ? SUPERSEDED : items;
+    } finally {
+      if (this.asking === asking) this.asking = undefined;
+    }
   }
 
   /** Runs a step of the list, or of an event of its own, under the failure rule: an error fails the list. */

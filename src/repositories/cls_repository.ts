@@ -24,12 +24,17 @@ export class ClsRepository {
    * own included, is printed and gives no page, so that the list can say it failed rather than show
    * "nothing there". Never raises.
    */
-  async getClsList(organId: string, page: number, projectType: string): Promise<Cls[] | undefined> {
+  async getClsList(
+    organId: string,
+    page: number,
+    projectType: string,
+    signal?: AbortSignal,
+  ): Promise<Cls[] | undefined> {
     const response = await answerOf(
       Constant.http.post<unknown>(
         '/mobile_fetchProjectPage.do',
         { organ_id: organId, project_type: projectType, page },
-        keptFirstPage(page),
+        { ...keptFirstPage(page), signal },
       ),
     );
     if (response === undefined) return undefined;

@@ -8,10 +8,11 @@ export class CommentRepository {
    * One page of an object's comments, newest first as the service orders them. Absent on any failure
    * (a failed request, another status, a body that is not a list of comments). Never raises.
    */
-  async getCommentList(objectId: string, page: number): Promise<Comment[] | undefined> {
+  async getCommentList(objectId: string, page: number, signal?: AbortSignal): Promise<Comment[] | undefined> {
     const response = await answerOf(
       Constant.http.get<unknown>('/mobile_fetchCommentList.do', {
         params: { comment_object_id: objectId, page },
+        signal,
       }),
     );
     if (response === undefined) return undefined;

@@ -52,6 +52,7 @@ export class CourseRepository {
     courseType: string,
     organId: string,
     page: number,
+    signal?: AbortSignal,
   ): Promise<Course[] | undefined> {
     const response = await answerOf(
       Constant.http.post<unknown>(
@@ -64,7 +65,7 @@ export class CourseRepository {
           course_level: courseLevel,
           page,
         },
-        keptFirstPage(page),
+        { ...keptFirstPage(page), signal },
       ),
     );
     if (response === undefined) return undefined;

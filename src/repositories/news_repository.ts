@@ -9,11 +9,17 @@ export class NewsRepository {
    * failed (a transport error or a status outside 2xx); any other failure gives an empty page.
    * Never raises.
    */
-  async getNewsList(newsTypeId: string, organId: string, page: number): Promise<News[] | undefined> {
+  async getNewsList(
+    newsTypeId: string,
+    organId: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<News[] | undefined> {
     const response = await answerOf(
       Constant.http.get<unknown>('/mobile_fetchNewsList.do', {
         params: { organ_id: organId, newsType_id: newsTypeId, page },
         ...keptFirstPage(page),
+        signal,
       }),
     );
     if (response === undefined) return undefined;

@@ -345,8 +345,9 @@ test('a news list that never answers keeps the spinner while the rest of the app
   await page.getByRole('tab', { name: '资讯' }).click();
   await expect(page.locator('.news-screen').getByLabel('加载中')).toBeVisible();
 
-  // Each request in the queue is given up in its turn, and the list says so.
-  for (let turn = 0; turn < 4; turn++) await page.clock.fastForward('00:16');
+  // The requests the organisation's choice superseded were given up then, not waited for: only the
+  // last one's 15 s pass before the list says so.
+  await page.clock.fastForward('00:16');
   await expect(page.getByText('获取资讯列表失败')).toBeVisible();
   await page.unroute(`${SERVICE}${LIST_PATH}*`);
   await page.getByRole('button', { name: '尝试刷新' }).click();
