@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BackTitleBar } from '../components/navigation/back_title_bar';
 import { ViewerFailure, ViewerLoading } from '../components/viewers/viewer_states';
-import { serviceUrl } from '../utils/constant';
+import { Constant, serviceUrl } from '../utils/constant';
 import './viewer_screens.css';
 
 const ZoomableImage = lazy(() => import('../components/viewers/zoomable_image'));
@@ -11,7 +11,7 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture of the service, zoomable and pannable; a spinner until it has loaded, "图片加载失败"
- * with "重试" when it does not.
+ * with "重试" when it does not, or has not within a request's time-out.
  */
 export function ImageViewScreen({ path }: { path: string }) {
   const [picture, setPicture] = useState<PictureState>('loading');
@@ -23,6 +23,12 @@ export function ImageViewScreen({ path }: { path: string }) {
     setPicture('loading');
     setAttempt((count) => count + 1);
   };
+  // A picture that never answers is given up as any request is; its element goes, and its request with it.
+  useEffect(() => {
+    if (picture !== 'loading') return;
+    const timer = setTimeout(() => setPicture('failed'), Constant.REQUEST_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [picture, attempt]);
 
   return (
     <IonPage>

@@ -1,20 +1,15 @@
 import { HttpClient } from './http_client';
+import { REQUEST_TIMEOUT_MS } from './request_timeout';
 
 const DEFAULT_HOST = 'http://127.0.0.1:8787';
 
 const HOST = (import.meta.env.VITE_HOST ?? DEFAULT_HOST).replace(/\/+$/, '');
 
-/**
- * How long a request may go without an answer before it is given up as failed: well above what the
- * service takes on a poor mobile line (a list page is a few kilobytes), well below the point where a
- * learner stops waiting for a spinner.
- */
-const REQUEST_TIMEOUT_MS = 15_000;
-
 export const Constant = {
   /** The service's origin, without a trailing slash; the prefix of every image, file and video URL. */
   HOST,
 
+  /** How long a request may go without an answer (src/utils/request_timeout.ts). */
   REQUEST_TIMEOUT_MS,
 
   /** The one HTTP client of the app. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { VIDEO_LOAD_TIMEOUT_MS } from '../../src/components/viewers/video_load';
+import { REQUEST_TIMEOUT_MS } from '../../src/utils/request_timeout';
 import {
   courseDetail,
   openCourseResource,
@@ -171,6 +172,27 @@ for (const viewer of viewers) {
     }
   });
 }
+
+test('a picture that never answers says 图片加载失败 once a request’s wait is over, and shows on 重试', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const picture = viewers.find((viewer) => viewer.failureText === '图片加载失败')!;
+  const url = `${SERVICE}${picture.faulty}`;
+  await page.route(url, () => {});
+  await openCourseResource(page, picture.resource);
+  await expect(spinner(page)).toBeVisible();
+
+  await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+  await expect(spinner(page)).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByText('图片加载失败')).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+
+  await page.unroute(url);
+  await page.getByRole('button', { name: '重试' }).click();
+  await picture.shown(page);
+});
 
 test('a video that never answers says 视频加载失败 once its wait is over, and plays on 重试', async ({
   page,

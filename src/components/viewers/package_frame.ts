@@ -1,4 +1,5 @@
 import { serviceResourceUrl } from '../../utils/constant';
+import { REQUEST_TIMEOUT_MS } from '../../utils/request_timeout';
 
 export interface PackageFrame {
   url: string;
@@ -17,8 +18,8 @@ export function packageFrame(path: string, appOrigin: string): PackageFrame {
   return { url, sandbox: sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin' };
 }
 
-/** How long the package may take to answer its check before its viewer says it failed. */
-export const PACKAGE_CHECK_TIMEOUT_MS = 15_000;
+/** How long the package may take to answer its check before its viewer says it failed: a request's. */
+export const PACKAGE_CHECK_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /**
  * Asks for the package before its frame shows it, since a frame tells the app nothing of a failed

@@ -1,5 +1,7 @@
-/** How long a video may take to show its first frame before its viewer says it failed. */
-export const VIDEO_LOAD_TIMEOUT_MS = 15_000;
+import { REQUEST_TIMEOUT_MS } from '../../utils/request_timeout';
+
+/** How long a video may take to show its first frame before its viewer says it failed: a request's. */
+export const VIDEO_LOAD_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 export interface VideoLoadHandlers {
   /** A frame can be shown (each `loadeddata`, also one that comes late). */
