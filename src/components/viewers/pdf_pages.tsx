@@ -85,12 +85,16 @@ export async function openPdf(bytes: ArrayBuffer): Promise<PDFDocumentProxy> {
 }
 
 /**
- * Opens and draws the app's own one-page document (a few KB, in the same embedded font as the
- * service's) once, off screen: the first document a learner opens then finds pdf.js's code, in the
- * worker and here, compiled, and is drawn about twice as fast. A warm-up that fails is tried again
- * on the next call.
+ * Opens the app's own one-page document (a few KB, in the same embedded font as the service's) once,
+ * off screen, and draws its page a few times at its own size: the first document a learner opens then
+ * finds pdf.js's code, in the worker and here, compiled, and drawn often enough to run at full speed
+ * (a single small drawing left the first real page some 20–35 ms slower). A warm-up that fails is tried
+ * again on the next call.
  */
 export const warmUp: () => Promise<void> = keptUntilFailure(drawOffScreen);
+
+/** How many times the warm-up draws its page. */
+const WARM_UP_DRAWINGS = 4;
 
 async function drawOffScreen(): Promise<void> {
   const response = await fetch(warmUpUrl);
@@ -99,10 +103,11 @@ async function drawOffScreen(): Promise<void> {
   const canvas = window.document.createElement('canvas');
   try {
     const page = await document.getPage(1);
-    const viewport = page.getViewport({ scale: 0.5 });
+    const viewport = page.getViewport({ scale: 1 });
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
+    for (let drawing = 0; drawing < WARM_UP_DRAWINGS; drawing++)
+      await page.render({ canvas, viewport }).promise;
   } finally {
     release(canvas);
     await document.destroy();
