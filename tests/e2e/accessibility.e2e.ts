@@ -372,8 +372,14 @@ for (const viewer of VIEWERS) {
 test('the live room', async ({ page }) => {
   await loggedIn(page);
   const course = await openCourse(page, '安全生产法律法规与企业安全文化建设');
+  // This course holds broadcasts, one of them live, and no comment yet.
+  await segment(course, '评论').click();
+  await expect(course.getByText('暂无评论')).toBeVisible();
+  await sweep(page, 'course detail, 评论 with no comment');
   await segment(course, '目录').click();
   await chapter(course, '第一章').click();
+  await expect(course.getByText('[直播中]').first()).toBeVisible();
+  await sweep(page, 'course detail, 目录 with its broadcasts');
   await course.getByText('安全文化建设直播答疑').click();
   await expect(page.getByRole('textbox', { name: '聊天内容' })).toBeVisible();
   await page.waitForTimeout(800);
