@@ -155,6 +155,8 @@ test('the introduction pages', async ({ page }) => {
 test('the four tabs and the drop-downs open, logged out', async ({ page }) => {
   await openShell(page);
   await expect(page.locator('.home-screen').getByText('推荐课程')).toBeVisible();
+  // A screen reader names the tab bar and its tabs in Chinese.
+  await expect(page.getByRole('tablist', { name: '主导航' }).getByRole('tab')).toHaveCount(4);
   await sweep(page, 'home');
   for (const tab of ['资讯', '课程', '培训']) {
     await page.getByRole('tab', { name: tab }).click();
@@ -176,6 +178,7 @@ test('the four tabs and the drop-downs open, logged out', async ({ page }) => {
 test('the drawer and login, logged out', async ({ page }) => {
   await openShell(page);
   await openDrawer(page);
+  await expect(page.getByRole('navigation', { name: '我的' })).toBeVisible();
   await sweep(page, 'drawer, logged out');
   await drawer(page).getByRole('button', { name: '登录/注册' }).click();
   await expect(field(page, '手机号码')).toBeFocused();
