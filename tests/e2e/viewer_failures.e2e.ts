@@ -31,6 +31,8 @@ interface Viewer {
   failureText: string;
   /** Waits for the resource shown. */
   shown: (page: Page) => Promise<void>;
+  /** How long the viewer waits for a resource that never answers before it says it failed. */
+  waitsAtMost?: number;
   setUp?: (page: Page) => Promise<void>;
 }
 
@@ -75,6 +77,7 @@ const viewers: Viewer[] = [
     faults: [aborted, status(404)],
     failureText: '视频加载失败',
     shown: playing,
+    waitsAtMost: VIDEO_LOAD_TIMEOUT_MS,
   },
   {
     name: 'the video viewer, a video id',
@@ -118,6 +121,7 @@ const viewers: Viewer[] = [
       const picture = page.getByRole('img', { name: '图片' });
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
     },
+    waitsAtMost: REQUEST_TIMEOUT_MS,
   },
   {
     name: 'the package viewer',
@@ -170,46 +174,28 @@ for (const viewer of viewers) {
         await expect(courseDetail(page).locator('ion-title')).toHaveText('课程详情');
       });
     }
+
+    const wait = viewer.waitsAtMost;
+    if (wait !== undefined) {
+      test(`says ${viewer.failureText} for a resource that never answers once its wait is over, and shows it on 重试`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        const url = `${SERVICE}${viewer.faulty}`;
+        await page.route(url, () => {});
+        await openCourseResource(page, viewer.resource);
+        await expect(spinner(page)).toBeVisible();
+
+        await page.clock.fastForward(wait - 1000);
+        await expect(spinner(page)).toBeVisible();
+        await page.clock.fastForward(1000);
+        await expect(page.getByText(viewer.failureText)).toBeVisible();
+        await expect(spinner(page)).toHaveCount(0);
+
+        await page.unroute(url);
+        await page.getByRole('button', { name: '重试' }).click();
+        await viewer.shown(page);
+      });
+    }
   });
 }
-
-test('a picture that never answers says 图片加载失败 once a request’s wait is over, and shows on 重试', async ({
-  page,
-}) => {
-  await page.clock.install();
-  const picture = viewers.find((viewer) => viewer.failureText === '图片加载失败')!;
-  const url = `${SERVICE}${picture.faulty}`;
-  await page.route(url, () => {});
-  await openCourseResource(page, picture.resource);
-  await expect(spinner(page)).toBeVisible();
-
-  await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
-  await expect(spinner(page)).toBeVisible();
-  await page.clock.fastForward(1000);
-  await expect(page.getByText('图片加载失败')).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-
-  await page.unroute(url);
-  await page.getByRole('button', { name: '重试' }).click();
-  await picture.shown(page);
-});
-
-test('a video that never answers says 视频加载失败 once its wait is over, and plays on 重试', async ({
-  page,
-}) => {
-  await page.clock.install();
-  const url = `${SERVICE}${viewers[1].faulty}`;
-  await page.route(url, () => {});
-  await openCourseResource(page, videoByPath);
-  await expect(spinner(page)).toBeVisible();
-
-  await page.clock.fastForward(VIDEO_LOAD_TIMEOUT_MS - 1000);
-  await expect(spinner(page)).toBeVisible();
-  await page.clock.fastForward(1000);
-  await expect(page.getByText('视频加载失败')).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0);
-
-  await page.unroute(url);
-  await page.getByRole('button', { name: '重试' }).click();
-  await playing(page);
-});
