@@ -37,6 +37,9 @@ const shownPage = (page: Page) => page.locator('.swiper-slide-active');
 test('the demo learner answers a paper of every type, leaves it, finds the answers again and hands it in', async ({
   page,
 }) => {
+  // A login, six questions, leaving and coming back and a hand-in: more than the default time when
+  // the machine runs many journeys at once (it took 47 s in such a run).
+  test.slow();
   await openExamsAndLogIn(page);
   await openExamList(page);
 
